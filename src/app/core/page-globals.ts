@@ -1,0 +1,120 @@
+/**
+ * The page-level registry. The plain scripts of index.html and assets/appsettings.js create
+ * these globals before the app starts; TypeScript reads and writes them only through
+ * `pageGlobals`, so every global has one declared type and one place to look.
+ */
+
+export interface SubSistemaRow {
+  label: string;
+  sistemaNome: string;
+  sistemaSigla: string;
+  services: string;
+  urlEsqueci: string;
+}
+
+/** Screens that others drive through the registry. Kept loose on purpose: each owner defines it. */
+export type ComponentRef = object | null;
+
+export interface PageGlobals {
+  // settings script
+  ambiente: string;
+  urlApi: Record<string, string>;
+  APPTOKEN: string;
+  SYSTEM_NAME: string;
+  ID_PESSOA: number;
+  ID_SESSAO: string;
+  // first inline script
+  versaoApp: string;
+  sistemaNome: string;
+  sistemaSigla: string;
+  urlEsqueci: string;
+  services: string;
+  sistemaLabel: string;
+  siglaOrigem: string;
+  listaSubSistema: Record<string, SubSistemaRow[]>;
+  sistemaSelecionado: string;
+  urlServices: string | null;
+  useNativeStorage: boolean;
+  autoIncrementId: number;
+  /** queue key + "-" + entry id → 1, for the entries taken in the current send run */
+  pendentesEnviados: Record<string, number>;
+  atualizacaoEmAndamento: boolean;
+  baixarAtualizacaoEmAndamento: boolean;
+  loaderIonic: unknown;
+  utilsRef: unknown;
+  homeComponent: any;
+  minhasAtividadesComponent: any;
+  atividadeSemResponsavelComponent: any;
+  fotosComponentRef: any;
+  pedidosComponent: any;
+  browserGlobal: any;
+  ehContasPagar: boolean;
+  ehWeb: boolean;
+  filtroQrcode: string;
+  buscaString: string;
+  valorDigitando: string;
+  valorCapturado: string;
+  timeoutDigitacao: unknown;
+  timeoutValue: number;
+}
+
+/** Start values, as the page scripts set them. */
+export function defaultPageGlobals(): PageGlobals {
+  return {
+    ambiente: 'dev',
+    urlApi: { dev: '', hmg: '', prod: '' },
+    APPTOKEN: '',
+    SYSTEM_NAME: 'TRV',
+    ID_PESSOA: 0,
+    ID_SESSAO: '',
+    versaoApp: '202206.07',
+    sistemaNome: 'horizonte',
+    sistemaSigla: 'HZT',
+    urlEsqueci: '',
+    services: 'services3',
+    sistemaLabel: 'horizonte',
+    siglaOrigem: 'HZT',
+    listaSubSistema: {},
+    sistemaSelecionado: 'HZT',
+    urlServices: null,
+    useNativeStorage: true,
+    autoIncrementId: 0,
+    pendentesEnviados: {},
+    atualizacaoEmAndamento: false,
+    baixarAtualizacaoEmAndamento: false,
+    loaderIonic: null,
+    utilsRef: null,
+    homeComponent: null,
+    minhasAtividadesComponent: null,
+    atividadeSemResponsavelComponent: null,
+    fotosComponentRef: null,
+    pedidosComponent: null,
+    browserGlobal: null,
+    ehContasPagar: false,
+    ehWeb: false,
+    filtroQrcode: '',
+    buscaString: '',
+    valorDigitando: '',
+    valorCapturado: '',
+    timeoutDigitacao: null,
+    timeoutValue: 500,
+  };
+}
+
+/**
+ * Fills in any global the page scripts did not create (unit tests run without index.html).
+ * Existing values are left alone.
+ */
+export function ensurePageGlobals(target: object = globalThis): void {
+  const g = target as Record<string, unknown>;
+  for (const [k, v] of Object.entries(defaultPageGlobals())) {
+    if (!(k in g)) g[k] = v;
+  }
+}
+
+/** Resets every global to its start value (tests). */
+export function resetPageGlobals(target: object = globalThis): void {
+  Object.assign(target, defaultPageGlobals());
+}
+
+export const pageGlobals: PageGlobals = globalThis as unknown as PageGlobals;
