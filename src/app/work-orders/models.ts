@@ -40,3 +40,59 @@ export interface ProgressPayload {
   idOs?: LooseId;
   url_qrcode?: string;
 }
+
+// --- checklist, signature and photo gallery records -----------------------------------------
+
+/** Queued in `photosChecklist` for each photo taken for a checklist item. */
+export interface ChecklistPhotoPayload {
+  status: 'Inserir';
+  /** base64 JPEG without a data-URL prefix */
+  imagem: string;
+  /** capture time, ISO text in UTC with milliseconds */
+  data: string;
+  idItemCheckList: LooseId;
+  idOs: LooseId;
+}
+
+/** What the signature modal closes with; the activity screen adds position and work order. */
+export interface SignatureResult {
+  /** base64 PNG without the "data:image/png;base64," prefix */
+  imagem: string;
+  /** ISO text in UTC */
+  data: string;
+  /** lost and found: "nome - documento - (telefone)"; otherwise empty */
+  descricao: string;
+}
+
+/** Queued in `signatures`. */
+export interface SignaturePayload extends SignatureResult {
+  coordenadas: Coordenadas;
+  idOs: LooseId;
+}
+
+/** Queued in `photos` for a gallery photo. */
+export interface PhotoPayload {
+  status: 'Inserir';
+  /** base64 JPEG without a data-URL prefix */
+  imagem: string;
+  /** as typed, or "-" when left empty or declined */
+  descricao: string;
+  /** ISO text in UTC */
+  data: string;
+  coordenadas: Coordenadas;
+  idOs: LooseId;
+}
+
+/** Queued in `photos` to remove a gallery photo, named by its entry's local id. */
+export interface PhotoRemovalPayload {
+  status: 'Remover';
+  idFoto: number;
+  /** ISO text in UTC */
+  data: string;
+}
+
+/** A server document of an activity (`Documentos.lsItemFotos`). */
+export interface ServerPhoto {
+  tx_url: string;
+  tx_descricao: string;
+}
