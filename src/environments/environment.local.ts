@@ -11,5 +11,5 @@ export const EnvironmentConstants = makeEnvironment({
   sendIntervalMinutes: 1,
   discoveryUrl: (typeof location !== 'undefined' ? location.origin : 'http://127.0.0.1:4300') + '/mobile/api/syscontrol/conectar',
   esqueciSenhaUrl: 'https://portal.horizonte-exemplo.com.br/index.aspx?acao=esqueci&app=true',
-  biometricClientSecret: 'campo-biometria',
+  biometricClientSecret: 'digitais',
 });

@@ -8,5 +8,5 @@ export const EnvironmentConstants = makeEnvironment({
   sendIntervalMinutes: 5,
   discoveryUrl: 'https://central.plataforma-exemplo.com.br/mobile/api/syscontrol/conectar',
   esqueciSenhaUrl: 'https://portal.horizonte-exemplo.com.br/index.aspx?acao=esqueci&app=true',
-  biometricClientSecret: 'campo-biometria',
+  biometricClientSecret: 'digitais',
 });
