@@ -1,0 +1,265 @@
+/**
+ * Rules of the activity list: tabs and their counters, the order of the cards and the texts on
+ * them. Kept apart from the screen so they can be checked against a fixture of activities.
+ */
+import dayjs from 'dayjs';
+import type { ActivityEntry, ActivityFilter, ActivityJson, LooseId } from '../../core/store/models';
+import { getValueFieldActivities, parseDateTime } from '../../core/utils/date-texts';
+
+export type ListOrder = 'asc' | 'desc' | '';
+
+export type TabKey =
+  | 'total'
+  | 'andamento'
+  | 'dia'
+  | 'atrasada'
+  | 'Atendimento'
+  | 'pausado'
+  | 'Preventiva'
+  | 'Corretiva'
+  | 'Inspeção'
+  | 'Acompanhamento';
+
+export interface ActivityTab {
+  label: string;
+  key: TabKey;
+  /** what the tab asks of the store's filter; the other fields stay "Todas" */
+  filter: Partial<Pick<ActivityFilter, 'status' | 'type'>>;
+}
+
+export const ACTIVITY_TABS: readonly ActivityTab[] = [
+  { label: 'Geral', key: 'total', filter: {} },
+  { label: 'Andamento', key: 'andamento', filter: { status: 'Em Andamento' } },
+  { label: 'Em Dia', key: 'dia', filter: { status: 'Do dia' } },
+  { label: 'Atrasada', key: 'atrasada', filter: { status: 'Atrasada' } },
+  { label: 'Atendimentos', key: 'Atendimento', filter: { type: 'Atendimento' } },
+  { label: 'Pausa', key: 'pausado', filter: { status: 'Pausada' } },
+  { label: 'Preventivas', key: 'Preventiva', filter: { type: 'Preventiva' } },
+  { label: 'Corretivas', key: 'Corretiva', filter: { type: 'Corretiva' } },
+  { label: 'Inspeções', key: 'Inspeção', filter: { type: 'Inspeção' } },
+  { label: 'Acompanhamentos', key: 'Acompanhamento', filter: { type: 'Acompanhamento' } },
+];
+
+export function allFilter(): ActivityFilter {
+  return { status: 'Todas', type: 'Todas', period: 'Todas' };
+}
+
+export function tabFilter(key: string): ActivityFilter {
+  const tab = ACTIVITY_TABS.find((t) => t.key === key);
+  return { ...allFilter(), ...(tab?.filter ?? {}) };
+}
+
+/** Selecting the same tab again flips the order; any other tab starts ascending. */
+export function nextOrder(key: string, ultimaAba: string, ultimaOrdem: ListOrder): 'asc' | 'desc' {
+  if (key !== ultimaAba) return 'asc';
+  return ultimaOrdem === 'desc' ? 'asc' : 'desc';
+}
+
+// --- counters -----------------------------------------------------------------------------------
+
+export type TabCounts = Record<TabKey, number>;
+
+const TYPE_TABS: Record<string, TabKey> = {
+  atendimento: 'Atendimento',
+  preventiva: 'Preventiva',
+  corretiva: 'Corretiva',
+  'inspeção': 'Inspeção',
+  acompanhamento: 'Acompanhamento',
+};
+
+/**
+ * Every tab's count in one pass. The type tabs read the sixth named field by position and
+ * ignore case, unlike the store's type filter (exact text of the field named "Tipo"): a type sent
+ * as "CORRETIVA" is counted on "Corretivas" without being listed there.
+ */
+export function tabCounts(entries: readonly ActivityEntry[], today: Date = new Date()): TabCounts {
+  const counts: TabCounts = {
+    total: 0, andamento: 0, dia: 0, atrasada: 0, Atendimento: 0,
+    pausado: 0, Preventiva: 0, Corretiva: 0, 'Inspeção': 0, Acompanhamento: 0,
+  };
+  const todayNumber = dayNumber(today);
+  for (const entry of entries) {
+    const json = entry.json;
+    const status = statusOf(json);
+    counts.total++;
+    if (status.toLowerCase().includes('andamento')) counts.andamento++;
+    if (status.includes('Pausad')) counts.pausado++;
+    const due = dueDay(json);
+    if (due === 'none') {
+      // neither on time nor late
+    } else if (!Number.isNaN(due) && todayNumber > due) counts.atrasada++;
+    else counts.dia++;
+    const typeTab = TYPE_TABS[campo(json, 5).toLowerCase()];
+    if (typeTab) counts[typeTab]++;
+  }
+  return counts;
+}
+
+/** The entries the counters count: every open entry that is not concluded. */
+export function countedEntries(entries: readonly ActivityEntry[]): ActivityEntry[] {
+  return entries.filter((e) => statusOf(e.json).toLowerCase() !== 'concluída');
+}
+
+// --- the shown list -----------------------------------------------------------------------------
+
+/**
+ * What the store gave, as the list shows it: entries whose status is exactly "andamento" first,
+ * then the rest, concluded ones left out, narrowed by the search, then sorted by id. The sort is
+ * stable, so equal ids keep the in-progress-first order.
+ */
+export function displayList(entries: readonly ActivityEntry[], search: string, order: ListOrder): ActivityEntry[] {
+  const needle = search.toLowerCase();
+  const inProgress: ActivityEntry[] = [];
+  const others: ActivityEntry[] = [];
+  for (const entry of entries) {
+    const status = statusOf(entry.json).toLowerCase();
+    if (status === 'concluída') continue;
+    if (needle !== '' && !JSON.stringify(entry.json).toLowerCase().includes(needle)) continue;
+    (status === 'andamento' ? inProgress : others).push(entry);
+  }
+  const list = inProgress.concat(others);
+  const sign = order === 'asc' ? 1 : -1;
+  return list.sort((a, b) => sign * compareActivityIds(a.json.id, b.json.id));
+}
+
+/**
+ * Numeric ids (numbers or digit texts) compare by value. A text id is the client UUID of an
+ * activity created on this device, so it counts as newer than every server number: it heads the
+ * default (descending) list, where the user looks for what they just created. Text ids compare as
+ * text among themselves.
+ */
+export function compareActivityIds(a: LooseId | null | undefined, b: LooseId | null | undefined): number {
+  const na = numericId(a);
+  const nb = numericId(b);
+  if (na !== null && nb !== null) return na - nb;
+  if (na !== null) return -1;
+  if (nb !== null) return 1;
+  const ta = String(a ?? '');
+  const tb = String(b ?? '');
+  return ta < tb ? -1 : ta > tb ? 1 : 0;
+}
+
+function numericId(id: LooseId | null | undefined): number | null {
+  if (typeof id === 'number') return Number.isFinite(id) ? id : null;
+  if (typeof id === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(id)) return Number(id);
+  return null;
+}
+
+/** Positions of the entries whose location code contains the scanned text (case as written). */
+export function qrIndexes(activities: readonly ActivityEntry[], scanned: string): number[] {
+  const out: number[] = [];
+  activities.forEach((entry, i) => {
+    const url = entry.json.txShortURL;
+    if (typeof url === 'string' && url.includes(scanned)) out.push(i);
+  });
+  return out;
+}
+
+/** The sum of the waiting records shown in the header: every kind but the product records. */
+export function pendingTotal(counts: readonly number[] | null | undefined): number {
+  return (counts ?? []).slice(0, 8).reduce((sum, n) => sum + (Number(n) || 0), 0);
+}
+
+/** The greeting's name: the display name up to its first blank (nothing when there is none). */
+export function firstName(nmUsuario: unknown): string {
+  return typeof nmUsuario === 'string' ? nmUsuario.trim().split(/\s+/)[0] : '';
+}
+
+// --- cards --------------------------------------------------------------------------------------
+
+export interface ActivityCard {
+  /** local id, for the route */
+  id: number;
+  numero: string;
+  tipo: string;
+  datas: string;
+  status: string;
+  badgeColor: 'secondary' | 'warning' | 'primary';
+  atrasada: boolean;
+  processo: string;
+  titulo: string;
+  tag: string;
+  caminho: string;
+  empreendimento: string;
+  /** "LACRE:" + seal number, or empty when there is none to show */
+  lacre: string;
+  classe: string;
+}
+
+export function activityCard(entry: ActivityEntry, today: Date = new Date()): ActivityCard {
+  const json = entry.json;
+  const status = statusOf(json);
+  const due = dueDay(json);
+  const inicio = cardDay(campo(json, 11));
+  const fim = cardDayTime(campo(json, 2));
+  return {
+    id: entry.id,
+    numero: cardNumber(json.id),
+    tipo: campo(json, 5).toUpperCase(),
+    datas: inicio + ' - ' + fim,
+    status,
+    badgeColor: badgeColor(status),
+    atrasada: due !== 'none' && !Number.isNaN(due) && dayNumber(today) > due,
+    processo: campo(json, 0),
+    titulo: campo(json, 1),
+    tag: campo(json, 4),
+    caminho: campo(json, 3),
+    empreendimento: campo(json, 6),
+    lacre: typeof json.nu_lacre === 'string' && json.nu_lacre.length > 1 ? 'LACRE:' + json.nu_lacre : '',
+    classe: classTipoOS(json),
+  };
+}
+
+/** Activities created on the device carry their client UUID until the server numbers them. */
+export function cardNumber(id: LooseId | null | undefined): string {
+  if (typeof id === 'string' && id.length > 20) return 'OFFLINE';
+  return id == null ? '' : String(id);
+}
+
+export function badgeColor(status: string): 'secondary' | 'warning' | 'primary' {
+  if (status.includes('Abert')) return 'secondary';
+  if (status.includes('Pausad')) return 'warning';
+  return 'primary';
+}
+
+/** Style class from the type, so the card takes the colour of its type tab. */
+export function classTipoOS(json: ActivityJson): string {
+  const tipo = campo(json, 5).toLowerCase();
+  return tipo === 'inspeção' ? 'inspecao' : tipo;
+}
+
+/** "dd/MM"; nothing for an empty or unreadable date. */
+export function cardDay(text: string): string {
+  const d = parseDateTime(text);
+  return d ? dayjs(d).format('DD/MM') : '';
+}
+
+/** "dd/MM hh:mm" on the 12-hour clock without the day-half mark, as the cards have always read. */
+export function cardDayTime(text: string): string {
+  const d = parseDateTime(text);
+  return d ? dayjs(d).format('DD/MM hh:mm') : '';
+}
+
+// --- helpers ------------------------------------------------------------------------------------
+
+function statusOf(json: ActivityJson | null | undefined): string {
+  return typeof json?.status === 'string' ? json.status : '';
+}
+
+/** The named field at a position of the server's fixed order, as text. */
+export function campo(json: ActivityJson | null | undefined, position: number): string {
+  const value = json?.Campos?.lsItem?.[position]?.conteudo;
+  return value == null ? '' : String(value);
+}
+
+/** The due day as YYYYMMDD, NaN when "Fim" is not a date, 'none' when it is empty. */
+function dueDay(json: ActivityJson): number | 'none' {
+  const fim = getValueFieldActivities(json, 'Fim');
+  if (fim === '') return 'none';
+  const d = parseDateTime(fim);
+  return d ? dayNumber(d) : NaN;
+}
+
+function dayNumber(d: Date): number {
+  return d.getFullYear() * 10000 + (d.getMonth() + 1) * 100 + d.getDate();
+}
