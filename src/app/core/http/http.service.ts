@@ -1,0 +1,82 @@
+import { Injectable } from '@angular/core';
+import { EnvironmentConstants } from '../../../environments/environment';
+import { HttpRequestError, type RequestEnvelope, type ServerResponse } from './models';
+import { readXml } from './xml-reader';
+import { writeXml } from './xml-writer';
+
+/** A request that has had no answer by then fails as status 0, like a lost connection. */
+export const REQUEST_TIMEOUT_MS = 60000;
+
+/**
+ * The client of the main server: request documents go out as XML, answers come back as JSON.
+ * Every call posts at once (the returned promise is already running), so a caller that never
+ * waits still gets its request sent, exactly once.
+ */
+@Injectable({ providedIn: 'root' })
+export class HttpService {
+  sendRequest(path: string, envelope: RequestEnvelope): Promise<ServerResponse> {
+    return this.postRequest(path, envelope, false);
+  }
+
+  /** Same as sendRequest; the queue uploads call this one. */
+  sendRequestBackground(path: string, envelope: RequestEnvelope): Promise<ServerResponse> {
+    return this.postRequest(path, envelope, true);
+  }
+
+  /** Does the work of both; the background flag changes nothing. */
+  postRequest(path: string, envelope: RequestEnvelope, _background = false): Promise<ServerResponse> {
+    let body: string;
+    try {
+      body = writeXml(envelope as Record<string, unknown>);
+    } catch (err) {
+      // A character XML 1.0 cannot carry would have the server refuse the whole document;
+      // nothing is sent.
+      console.warn(`POST ${path} not sent:`, (err as Error).message);
+      return Promise.reject(new HttpRequestError(0, 'invalid request document'));
+    }
+    return post(EnvironmentConstants.baseUrl + path, body, EnvironmentConstants.appToken).catch((err: HttpRequestError) => {
+      console.warn(`POST ${path} failed: ${err.status} ${err.statusText}`);
+      throw err;
+    });
+  }
+
+  jsonToXml(doc: Record<string, unknown>): string {
+    return writeXml(doc);
+  }
+
+  xmlToJson(text: string): Promise<Record<string, unknown> | null | undefined> {
+    return Promise.resolve(readXml(text));
+  }
+}
+
+async function post(url: string, body: string, appToken: string): Promise<ServerResponse> {
+  const ctrl = new AbortController();
+  const timer = setTimeout(() => ctrl.abort(), REQUEST_TIMEOUT_MS);
+  try {
+    let res: Response;
+    let text: string;
+    try {
+      res = await fetch(url, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/xml', 'tarvex-apptoken': appToken },
+        body,
+        signal: ctrl.signal,
+      });
+      text = await res.text();
+    } catch {
+      throw new HttpRequestError(0, ctrl.signal.aborted ? 'timeout' : 'no connection');
+    }
+    if (!res.ok) throw new HttpRequestError(res.status, res.statusText);
+    let answer: unknown;
+    try {
+      answer = JSON.parse(text);
+    } catch {
+      answer = undefined;
+    }
+    // Callers read fields of the answer straight away: anything but a JSON object is no answer.
+    if (answer === null || typeof answer !== 'object') throw new HttpRequestError(res.status, res.statusText);
+    return answer as ServerResponse;
+  } finally {
+    clearTimeout(timer);
+  }
+}

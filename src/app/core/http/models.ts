@@ -1,0 +1,49 @@
+/**
+ * Shapes of the main server's XML-over-HTTP protocol: the request document, the block that
+ * identifies the user in it, the JSON answer and how a failed request reaches the caller.
+ */
+
+/**
+ * A request document: one key, the name of the XML root (`Login`, `pacote`, `sincronizacao`,
+ * `OS`, `token`, `ImportaInventario`, `Inventario`); its value's keys become the root's
+ * children in their order.
+ */
+export type RequestEnvelope = { [root: string]: object };
+
+/** Identifies the user in every request but the login; children in this order. */
+export interface InfoLogin {
+  nm_sistema: string;
+  id_pessoafisica: number | string;
+  id_sessao: string;
+  /** the push device token; "Teste" when there is none */
+  id_chavedispositivo: string;
+}
+
+/** The server's JSON answer. Only `id_erro` 0 / "0" means success (see isSuccess). */
+export interface ServerResponse {
+  id_erro?: number | string | null;
+  /** error text of a refusal; the new server id on "ordemservico/geraatividade" */
+  ds_mensagemErro?: string | null;
+  [field: string]: unknown;
+}
+
+/**
+ * How a request that got no usable answer fails: the HTTP status and status text; status 0
+ * when no answer came (no connection, time-out) or nothing was sent (the document cannot be
+ * written as XML).
+ */
+export interface HttpFailure {
+  status: number;
+  statusText: string;
+}
+
+export class HttpRequestError extends Error implements HttpFailure {
+  override readonly name = 'HttpRequestError';
+
+  constructor(
+    readonly status: number,
+    readonly statusText: string,
+  ) {
+    super(`${status} ${statusText}`);
+  }
+}
