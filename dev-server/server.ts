@@ -1,3 +1,6 @@
+// Before the route files: they register through these while being imported.
+import { controlHandlers, rawHandlers } from './hooks';
+export { onRaw, onControl, type RawHandler, type ControlHandler } from './hooks';
 import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve } from 'node:path';
@@ -35,12 +38,6 @@ const MIME: Record<string, string> = {
   '.webmanifest': 'application/manifest+json',
 };
 
-/** Extra handlers for non-XML servers (gatehouse JSON API, portal page): return true when handled. */
-export type RawHandler = (req: IncomingMessage, res: ServerResponse, url: URL, body: string) => boolean | Promise<boolean>;
-const rawHandlers: RawHandler[] = [];
-export function onRaw(h: RawHandler): void {
-  rawHandlers.push(h);
-}
 
 function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((res, rej) => {
@@ -189,11 +186,4 @@ function control(req: IncomingMessage, res: ServerResponse, url: URL, body: stri
   const custom = controlHandlers.get(what);
   if (custom) return custom(req, res, url, json);
   sendJson(res, 404, { Message: 'unknown control' });
-}
-
-export type ControlHandler = (req: IncomingMessage, res: ServerResponse, url: URL, json: Record<string, any>) => void;
-const controlHandlers = new Map<string, ControlHandler>();
-/** Feature files may add control verbs, e.g. GET /__control/state. */
-export function onControl(name: string, h: ControlHandler): void {
-  controlHandlers.set(name, h);
 }

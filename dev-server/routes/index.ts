@@ -1,2 +1,5 @@
 // Every feature file of the dev-server registers its paths when imported. Add one line per file.
 import './discovery';
+import './main-server';
+import './one-shot';
+import './main-control';
