@@ -15,6 +15,10 @@ describe('buildFollowup', () => {
     expect(Object.keys(buildFollowup(history, 'Andamento', 'x', at(9, 7)))).toEqual(['data', 'executante', 'responsavel', 'status', 'observacao']);
   });
 
+  it('leaves the observation out of a follow-up saved without typing', () => {
+    expect(Object.keys(buildFollowup([], 'Aberta', undefined, at(9, 7)))).toEqual(['data', 'executante', 'responsavel', 'status']);
+  });
+
   it('gives empty names when nobody is responsible yet', () => {
     expect(buildFollowup([], 'Andamento', '', at(9, 7))).toMatchObject({ executante: '', responsavel: '' });
   });

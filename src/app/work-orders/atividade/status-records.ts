@@ -8,7 +8,7 @@ import type { StatusPayload } from '../models';
 import { isPaused, STATUS_CONCLUIDA } from './status-machine';
 
 /** A follow-up entry as this device writes it: fewer fields than the server's. */
-export type DeviceFollowup = Pick<FollowupItem, 'data' | 'executante' | 'responsavel' | 'status' | 'observacao' | 'duracao'>;
+export type DeviceFollowup = Pick<FollowupItem, 'data' | 'executante' | 'responsavel' | 'status'> & Partial<Pick<FollowupItem, 'observacao' | 'duracao'>>;
 
 /**
  * The history entry of a status change or a follow-up message. `followups` is the history as it
@@ -17,12 +17,13 @@ export type DeviceFollowup = Pick<FollowupItem, 'data' | 'executante' | 'respons
 export function buildFollowup(
   followups: ReadonlyArray<Partial<FollowupItem>>,
   status: string,
-  observacao: string,
+  observacao: string | undefined,
   now: Date,
 ): DeviceFollowup {
   const data = formatDate(now);
   const responsavel = String(followups.find((f) => f.responsavel != null && f.responsavel !== '')?.responsavel ?? '');
-  const entry: DeviceFollowup = { data, executante: responsavel, responsavel, status, observacao };
+  // a follow-up saved without typing has no observation at all
+  const entry = { data, executante: responsavel, responsavel, status, ...(observacao !== undefined ? { observacao } : {}) } as DeviceFollowup;
   if (isPaused(status) && followups.length > 0) {
     const duracao = measureSince(String(followups[0].data ?? ''), data, now);
     if (duracao !== undefined) entry.duracao = duracao;
