@@ -21,14 +21,6 @@ export interface LoginSession {
   nmUsuario: string;
   snPortal: boolean;
   urlLoginPortal: string;
-  /** set by a caller just before building an `infoLogin` block; never stored by this service */
+  /** the push device token, set by a caller just before building an `infoLogin` block */
   id_chavedispositivo?: string;
-}
-
-/** The block that identifies the user in every request to the main server but the login. */
-export interface InfoLoginBlock {
-  nm_sistema: string;
-  id_pessoafisica: number;
-  id_sessao: string;
-  id_chavedispositivo: string;
 }
