@@ -118,3 +118,20 @@ export function resetPageGlobals(target: object = globalThis): void {
 }
 
 export const pageGlobals: PageGlobals = globalThis as unknown as PageGlobals;
+
+/**
+ * Functions of the page script assets/js/funcoes-uteis.js. They exist only where index.html has
+ * loaded that script (not in unit tests), hence optional.
+ */
+export interface PageFunctions {
+  ValidarCPF?: (cpf: string) => boolean;
+  validarCNPJ?: (cnpj: string) => boolean;
+  /** undefined for an empty text */
+  mascara?: (nome: string, texto: string) => string | undefined;
+  number_format?: (numero: number | string, decimais?: number, marcaDecimal?: string, marcaMilhar?: string) => string;
+  /** true for a parameter without "="; undefined when absent */
+  getParam?: (nome: string) => string | true | undefined;
+  pegarMes?: (mes: string) => string;
+}
+
+export const pageFunctions: PageFunctions = globalThis as unknown as PageFunctions;
