@@ -1,5 +1,215 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { AlertController, ModalController } from '@ionic/angular';
+import { BARCODE_SCANNER, type ScanOptions } from '../../platform/barcode-scanner/barcode-scanner.port';
+import { GEOLOCATION } from '../../platform/geolocation/geolocation.port';
+import { IN_APP_BROWSER } from '../../platform/in-app-browser/in-app-browser.port';
+import { AlertService } from '../alert/alert.service';
+import { openAlbumOptions, openCameraOptions, type CameraOptions } from '../alert/camera-options';
+import { AuthService } from '../auth/auth.service';
+import { HttpService } from '../http/http.service';
+import { isSuccess } from '../http/server-response';
+import { DatabaseService } from '../store/database.service';
+import type { Coordenadas } from '../store/models';
+import * as dates from './date-texts';
+import type { CamposHolder, DateInput } from './date-texts';
+import type { EmpreendimentoRecord, EmpreendimentosScreen } from './models';
+import { withTimeout } from './timeout';
+import { getUrlParams, isWebAddress } from './url-params';
 
-/** Placeholder until the utilities service lands. */
+export const POSITION_TIMEOUT_MS = 5000;
+/**
+ * A scanner that never answers (the web scan can hang on a camera that does not start) must not
+ * leave the spinner up for good. Generous, since the user may be aiming or typing meanwhile.
+ */
+export const SCAN_TIMEOUT_MS = 120_000;
+
+const BARCODE_SCAN: ScanOptions = {
+  prompt: 'Direcione a câmera para o código de barras.',
+  orientation: 'portrait',
+  beep: false,
+  torch: true,
+};
+const QRCODE_SCAN: ScanOptions = { prompt: 'Direcione a câmera para o QR code.', beep: false, torch: false };
+
+function geoEnabled(value: unknown): boolean {
+  return value === true || value === 1 || (typeof value === 'string' && value.toLowerCase() === 'true');
+}
+
+/**
+ * The app-wide toolbox: date texts and activity date tests, position, scanners, camera presets,
+ * location-QR reading and the user's site list.
+ */
 @Injectable({ providedIn: 'root' })
-export class UtilsService {}
+export class UtilsService {
+  readonly pos = inject(GEOLOCATION);
+  readonly alert = inject(AlertService);
+  readonly barcode = inject(BARCODE_SCANNER);
+  /** the same scanner under its other name */
+  readonly barcodeScanner = this.barcode;
+  readonly iab = inject(IN_APP_BROWSER);
+  readonly auth = inject(AuthService);
+  readonly http = inject(HttpService);
+  readonly db = inject(DatabaseService);
+  readonly alertCtrl = inject(AlertController);
+  readonly modalCtrl = inject(ModalController);
+
+  // ---- date texts and activity date tests (pure functions in date-texts.ts) ----
+
+  formatDecimal(n: number): string {
+    return dates.formatDecimal(n);
+  }
+  formatDate(date: DateInput): string {
+    return dates.formatDate(date);
+  }
+  formatDate3(date: DateInput): string {
+    return dates.formatDate3(date);
+  }
+  formatDateWithTimezone(date: DateInput): string {
+    return dates.formatDateWithTimezone(date);
+  }
+  formatDateWithoutTimezone(date: DateInput): string {
+    return dates.formatDateWithoutTimezone(date);
+  }
+  stringToDate(text: string): Date {
+    return dates.stringToDate(text);
+  }
+  timeConversion(ms: number): string {
+    return dates.timeConversion(ms);
+  }
+  compareDate(a: DateInput, b: DateInput): boolean {
+    return dates.compareDate(a, b);
+  }
+  getValueFieldActivities(json: CamposHolder | null | undefined, name: string): string {
+    return dates.getValueFieldActivities(json, name);
+  }
+  isActivityExpired(json: CamposHolder | null | undefined): boolean {
+    return dates.isActivityExpired(json);
+  }
+  isActivityToday(json: CamposHolder | null | undefined): boolean {
+    return dates.isActivityToday(json);
+  }
+  isActivityTomorrow(json: CamposHolder | null | undefined): boolean {
+    return dates.isActivityTomorrow(json);
+  }
+
+  // ---- position ----
+
+  /** {} when the session does not ask for positions or no fix comes within 5 s. Never fails. */
+  async getPosition(): Promise<Coordenadas> {
+    const session = await this.auth.getLogin();
+    if (!geoEnabled(session?.geo)) return {};
+    try {
+      // the platform's own time-out does not count the permission prompt, so keep our own as well
+      const p = await withTimeout(this.pos.getCurrentPosition({ timeout: POSITION_TIMEOUT_MS, enableHighAccuracy: true }), POSITION_TIMEOUT_MS);
+      return { latitude: p.latitude, longitude: p.longitude, accuracy: p.accuracy };
+    } catch (error) {
+      console.log('Error getting location', error);
+      return {};
+    }
+  }
+
+  // ---- scanners ----
+
+  /** The scanned text; rejects with false on a cancel, with true when the scanner failed (after the camera alert). */
+  getBarCode(): Promise<string> {
+    return this.scan(BARCODE_SCAN);
+  }
+
+  getQRCode(): Promise<string> {
+    return this.scan(QRCODE_SCAN);
+  }
+
+  /** Opens a scanned validation address in the in-app browser; only web addresses are opened. */
+  async digitalValidation(): Promise<void> {
+    let text: string;
+    try {
+      text = await this.getQRCode();
+    } catch {
+      return;
+    }
+    if (!isWebAddress(text)) {
+      void this.alert.showSimpleAlert('QR Code', 'O código lido não é um endereço válido.');
+      return;
+    }
+    this.iab.open(text.trim(), '_blank', 'location=no').show();
+  }
+
+  private async scan(options: ScanOptions): Promise<string> {
+    // the spinner must be up before the scanner, so a browser scan dialog opens above it
+    await this.alert.showSpinner();
+    const abort = new AbortController();
+    let result;
+    try {
+      result = await withTimeout(this.barcode.scan({ ...options }, abort.signal), SCAN_TIMEOUT_MS);
+    } catch {
+      abort.abort();
+      this.alert.showCameraRequired();
+      throw true;
+    }
+    this.alert.hideSpinner();
+    if (result.cancelled) throw false;
+    return result.text;
+  }
+
+  // ---- camera presets and prompts ----
+
+  openCamera(handler: (options: CameraOptions) => unknown): void {
+    handler(openCameraOptions());
+  }
+
+  openAlbum(handler: (options: CameraOptions) => unknown): void {
+    handler(openAlbumOptions());
+  }
+
+  showDescriptionPromt(start = ''): Promise<string> {
+    return this.alert.showInputAlert('SALVAR IMAGEM', 'Escreve a descrição desejada para a imagem.', 'text', start, 'Sim', 'Não');
+  }
+
+  getUrlParams(text: unknown = ''): Record<string, string> {
+    return getUrlParams(text);
+  }
+
+  // ---- site list ----
+
+  /**
+   * Refreshes the stored site list from the server; with `apply`, hands the list to the calling
+   * screen and selects the site when there is only one. Shows no message: a refusal keeps the
+   * caller's list, a failed request falls back to the stored one.
+   */
+  async pegarEmpreendimentos(
+    current: EmpreendimentoRecord[] | null | undefined,
+    apply: boolean,
+    screen?: EmpreendimentosScreen | null,
+  ): Promise<void> {
+    await this.alert.showSpinner();
+    const session = await this.auth.getLogin();
+    const token = await this.auth.getDeviceToken();
+    const envelope = this.auth.getInfoLogin({ ...session, id_chavedispositivo: token || 'Teste' });
+    let list: EmpreendimentoRecord[];
+    try {
+      const answer = await this.http.sendRequest('ordemservico/processousuario', { pacote: envelope });
+      this.alert.hideSpinner();
+      if (isSuccess(answer.id_erro)) {
+        list = Array.isArray(answer['lsEmpreendimento']) ? (answer['lsEmpreendimento'] as EmpreendimentoRecord[]) : [];
+        void this.db.setItem('listaEmpreendimentos', list);
+      } else {
+        list = Array.isArray(current) ? current : [];
+      }
+    } catch {
+      this.alert.hideSpinner();
+      const stored = await this.db.getItem('listaEmpreendimentos');
+      list = Array.isArray(stored) ? (stored as EmpreendimentoRecord[]) : [];
+    }
+    if (apply && screen) {
+      screen.companies = list;
+      if (list.length === 1) {
+        screen.activity.development = list[0].nm_empreendimento;
+        screen.handleNewDevelopment();
+      }
+    }
+  }
+
+  // ---- web-portal shell ----
+  // OpenSite, eventosBrowser, share, abrirCameraFacial, mostrarBrowser, esconderBrowser, abreOS and
+  // addPayAccounts belong here; they come with the portal shell.
+}
