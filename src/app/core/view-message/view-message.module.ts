@@ -1,13 +1,6 @@
-import { Component, NgModule } from '@angular/core';
+import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonContent } from '@ionic/angular';
-
-@Component({
-  selector: 'app-view-message',
-  template: `<ion-content></ion-content>`,
-  imports: [IonContent],
-})
-export class ViewMessagePage {}
+import { ViewMessagePage } from './view-message.page';
 
 @NgModule({
   imports: [RouterModule.forChild([{ path: '', component: ViewMessagePage }])],
