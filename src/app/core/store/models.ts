@@ -6,6 +6,9 @@
 /** Ids compare loosely across the store: 12 and "12" name the same record. */
 export type LooseId = number | string;
 
+/** What callers may hand the store as an id: a missing one simply matches nothing. */
+export type AnyId = LooseId | null | undefined;
+
 /** One of the thirteen named fields of a work order, in the fixed order the server sends. */
 export interface CampoItem {
   nome: string;
@@ -97,7 +100,7 @@ export interface ActivityJson {
 /** Element of `activities`. */
 export interface ActivityEntry {
   id: number;
-  idUser: LooseId;
+  idUser: AnyId;
   owner: string;
   json: ActivityJson;
   /** 1 once the user finished it on the device */
@@ -165,10 +168,10 @@ export interface QueuePayload {
 /** Element of the send queues. */
 export interface PendentEntry<P extends object = QueuePayload> {
   id: number;
-  idActivities: LooseId;
+  idActivities: AnyId;
   /** `photosChecklist` only */
-  idChecklist?: LooseId;
-  idUser: LooseId;
+  idChecklist?: AnyId;
+  idUser: AnyId;
   json: P;
   sended: number;
   /** `photos` and `photosChecklist` only */
@@ -195,7 +198,7 @@ export interface ChecklistPayload {
   coordenadas: unknown;
   /** ISO text */
   data: string;
-  idOs: LooseId;
+  idOs: AnyId;
 }
 
 export interface ProdutoPayload {
@@ -203,21 +206,21 @@ export interface ProdutoPayload {
   coordenadas: unknown;
   /** ISO text */
   data: string;
-  idOs: LooseId;
+  idOs: AnyId;
 }
 
 export interface InsertChecklistArgs {
-  idActivities: LooseId;
-  idUser: LooseId;
-  idOs: LooseId;
+  idActivities: AnyId;
+  idUser: AnyId;
+  idOs: AnyId;
   list: ChecklistItem[];
   coord: unknown;
 }
 
 export interface InsertProdutosArgs {
-  idActivities: LooseId;
-  idUser: LooseId;
-  idOs: LooseId;
+  idActivities: AnyId;
+  idUser: AnyId;
+  idOs: AnyId;
   list: ProdutoLine[];
   coord: unknown;
 }
@@ -247,7 +250,7 @@ export interface NewActivityEntry<P extends object = NewActivityPayloadFields> {
   id: number;
   /** client UUID; the server id once accepted */
   uuid: LooseId;
-  idUser: LooseId;
+  idUser: AnyId;
   json: P;
   sended: number;
 }
@@ -266,7 +269,7 @@ export interface NewActivityPhotoEntry<P extends object = NewActivityPhotoFields
   id: number;
   /** the new activity's client UUID; its server id once accepted */
   uuidActivity: LooseId;
-  idUser: LooseId;
+  idUser: AnyId;
   json: P;
   sended: number;
 }

@@ -1,0 +1,124 @@
+import { FakeKeyValueStore } from '../../platform/key-value-store/key-value-store.fake';
+import { DocumentStore, listOutcome } from './document-store';
+
+function push(store: DocumentStore, key: string, value: unknown): Promise<number> {
+  return store.update(key, (doc) =>
+    listOutcome<unknown, number>(doc, (list) => {
+      list.push(value);
+      return { changed: true, result: list.length };
+    }),
+  );
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('DocumentStore', () => {
+  let backend: FakeKeyValueStore;
+  let store: DocumentStore;
+  beforeEach(() => {
+    backend = new FakeKeyValueStore();
+    store = new DocumentStore(backend);
+  });
+
+  it('coalesces changes queued together into one write and loses none', async () => {
+    const results = await Promise.all(Array.from({ length: 40 }, (_, i) => push(store, 'records', i)));
+    expect(results).toEqual(Array.from({ length: 40 }, (_, i) => i + 1));
+    expect(backend.json('records')).toEqual(Array.from({ length: 40 }, (_, i) => i));
+    expect(backend.writes.filter((w) => w.key === 'records')).toHaveLength(1);
+  });
+
+  it('settles a change only once its write is stored', async () => {
+    const release = backend.hold();
+    let settled = false;
+    const change = push(store, 'records', 'a').then(() => (settled = true));
+    await flush();
+    expect(settled).toBe(false);
+    expect(backend.data.has('records')).toBe(false);
+    release();
+    await change;
+    expect(backend.json('records')).toEqual(['a']);
+  });
+
+  it('changes queued while a write is under way go into the next write, in order', async () => {
+    const release = backend.hold();
+    const first = push(store, 'k', 1);
+    await flush();
+    const later = [push(store, 'k', 2), push(store, 'k', 3)];
+    release();
+    await Promise.all([first, ...later]);
+    expect(backend.json('k')).toEqual([1, 2, 3]);
+    expect(backend.writes).toHaveLength(2);
+  });
+
+  it('a read queued after a write sees it, and hands out a copy', async () => {
+    void store.write('login', { nome: 'Ana' });
+    const read = (await store.read('login')) as { nome: string };
+    expect(read).toEqual({ nome: 'Ana' });
+    read.nome = 'changed by a screen';
+    expect(await store.read('login')).toEqual({ nome: 'Ana' });
+  });
+
+  it('after a restart storage is the truth', async () => {
+    await push(store, 'k', { a: 1 });
+    await store.write('autoIncrementId', 42);
+    const restarted = new DocumentStore(backend);
+    expect(await restarted.read('k')).toEqual([{ a: 1 }]);
+    expect(await restarted.read('autoIncrementId')).toBe('42');
+  });
+
+  it('reads storage once per key and then works from memory', async () => {
+    backend.data.set('k', '[1]');
+    await store.read('k');
+    await push(store, 'k', 2);
+    await store.read('k');
+    expect(backend.reads).toBe(1);
+    expect(await store.read('k')).toEqual([1, 2]);
+  });
+
+  it('an unchanged document is not written', async () => {
+    await store.update('k', (doc) => ({ changed: false, doc, result: undefined }));
+    expect(backend.writes).toHaveLength(0);
+  });
+
+  describe('when storage fails', () => {
+    it('a failed write is logged and the change still settles; the next write carries it', async () => {
+      const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      backend.failWrites = true;
+      await push(store, 'k', 1);
+      expect(log).toHaveBeenCalledWith('Error storing item', 'k', expect.any(Error));
+      backend.failWrites = false;
+      await push(store, 'k', 2);
+      expect(backend.json('k')).toEqual([1, 2]);
+      log.mockRestore();
+    });
+
+    it('an unreadable key reads as its default and is never overwritten by a change built from nothing', async () => {
+      const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      backend.data.set('records', '[{"id":1}]');
+      backend.failReads = true;
+      expect(await store.read('records')).toEqual([]);
+      expect(await push(store, 'records', { id: 2 })).toBe(1);
+      expect(backend.json('records')).toEqual([{ id: 1 }]);
+      // storage comes back: the stored document is read again and changed
+      backend.failReads = false;
+      await push(store, 'records', { id: 3 });
+      expect(backend.json('records')).toEqual([{ id: 1 }, { id: 3 }]);
+      log.mockRestore();
+    });
+
+    it('a whole value set over an unreadable key is written', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      backend.failReads = true;
+      await store.write('login', { a: 1 });
+      expect(backend.json('login')).toEqual({ a: 1 });
+      vi.restoreAllMocks();
+    });
+  });
+
+  it('clear waits for queued writes, then empties storage and memory', async () => {
+    void push(store, 'k', 1);
+    await store.clear();
+    expect(backend.data.size).toBe(0);
+    expect(await store.read('k')).toEqual([]);
+  });
+});

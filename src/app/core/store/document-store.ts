@@ -1,0 +1,243 @@
+import type { KeyValueStore } from '../../platform/key-value-store/key-value-store.port';
+import { decodeText, defaultValue, encodeValue } from './store-codec';
+
+/** What a change made of a document: `doc` is the new document, taken only when `changed`. */
+export interface Outcome<R> {
+  changed: boolean;
+  doc?: unknown;
+  result: R;
+}
+
+type Op =
+  | { kind: 'read'; resolve: (value: unknown) => void }
+  | { kind: 'inspect'; fn: (doc: unknown) => unknown; resolve: (value: unknown) => void }
+  | { kind: 'update'; fn: (doc: unknown) => Outcome<unknown>; resolve: (value: unknown) => void }
+  | { kind: 'set'; text: string | null; resolve: (value: unknown) => void };
+
+const NOT_PARSED = Symbol('not parsed');
+
+interface KeyState {
+  queue: Op[];
+  running: Promise<void> | null;
+  /** `text` is what storage holds (or what was last written to it) */
+  loaded: boolean;
+  text: string | null;
+  /** `text` decoded; changes are applied to it and `text` is rebuilt once per batch */
+  doc: unknown;
+  textStale: boolean;
+}
+
+/**
+ * Whole JSON documents under keys of a KeyValueStore, each key served strictly in order.
+ *
+ * Changes queued on one key while its previous write is still under way are applied in order to
+ * the document in memory and written back once, so a burst of inserts costs one write rather
+ * than one rewrite of an ever larger document per insert. A change settles only after the write
+ * that carries it has been stored; reads see every change queued before them.
+ *
+ * The last stored document is kept in memory (storage is only read the first time a key is used),
+ * so everything handed out or taken in is copied: callers change the documents they are given.
+ *
+ * Nothing here fails towards the caller: a failed write is logged as "Error storing item" and the
+ * in-memory copy kept, so the next write of the key carries it. When a key can't be read at all,
+ * reads give the key's default and changes are not written, since writing a document rebuilt from
+ * nothing would replace everything stored under the key.
+ */
+export class DocumentStore {
+  private readonly keys = new Map<string, KeyState>();
+
+  constructor(readonly backend: KeyValueStore) {}
+
+  /** The value under the key, or the key's default. */
+  read(key: string): Promise<unknown> {
+    return this.enqueue(key, { kind: 'read', resolve: noop });
+  }
+
+  /**
+   * Runs `fn` on the live document at this point of the key's queue. `fn` must not change the
+   * document and must copy whatever it returns.
+   */
+  inspect<R>(key: string, fn: (doc: unknown) => R): Promise<R> {
+    return this.enqueue(key, { kind: 'inspect', fn, resolve: noop }) as Promise<R>;
+  }
+
+  /**
+   * Read-modify-write in the key's queue. `fn` may change the document in place; whatever it puts
+   * in must be a copy the caller no longer holds. Settles with `result` once stored.
+   */
+  update<R>(key: string, fn: (doc: unknown) => Outcome<R>): Promise<R> {
+    return this.enqueue(key, { kind: 'update', fn, resolve: noop }) as Promise<R>;
+  }
+
+  /** Replaces the value; settles once stored. */
+  write(key: string, value: unknown): Promise<void> {
+    let text: string | null;
+    try {
+      text = encodeValue(key, value);
+    } catch (err) {
+      console.error('Error storing item', key, err);
+      return Promise.resolve();
+    }
+    return this.enqueue(key, { kind: 'set', text, resolve: noop }) as Promise<void>;
+  }
+
+  remove(key: string): Promise<void> {
+    return this.enqueue(key, { kind: 'set', text: null, resolve: noop }) as Promise<void>;
+  }
+
+  /** Empties the storage once every queued operation has finished. */
+  async clear(): Promise<void> {
+    await this.settled();
+    try {
+      await this.backend.clear();
+    } catch (err) {
+      console.error('Error storing item', err);
+    }
+    this.keys.clear();
+  }
+
+  /** Settles when no key has anything queued. */
+  async settled(): Promise<void> {
+    for (;;) {
+      const running = [...this.keys.values()].map((s) => s.running).filter((r): r is Promise<void> => r !== null);
+      if (running.length === 0) return;
+      await Promise.all(running);
+    }
+  }
+
+  private enqueue(key: string, op: Op): Promise<unknown> {
+    const st = this.stateOf(key);
+    const done = new Promise<unknown>((resolve) => (op.resolve = resolve));
+    st.queue.push(op);
+    // Start on a later turn, so everything queued in the same turn shares the first write.
+    st.running ??= Promise.resolve().then(() => this.drain(key, st));
+    return done;
+  }
+
+  private stateOf(key: string): KeyState {
+    let st = this.keys.get(key);
+    if (!st) {
+      st = { queue: [], running: null, loaded: false, text: null, doc: NOT_PARSED, textStale: false };
+      this.keys.set(key, st);
+    }
+    return st;
+  }
+
+  private async drain(key: string, st: KeyState): Promise<void> {
+    try {
+      while (st.queue.length > 0) {
+        if (!st.loaded && st.queue[0].kind !== 'set') await this.load(key, st);
+        await this.runBatch(key, st, st.queue.splice(0));
+      }
+    } finally {
+      st.running = null;
+    }
+  }
+
+  private async load(key: string, st: KeyState): Promise<void> {
+    try {
+      st.text = await this.backend.get(key);
+      st.loaded = true;
+    } catch (err) {
+      console.error('Error reading item', key, err);
+      st.text = null;
+    }
+    st.doc = NOT_PARSED;
+    st.textStale = false;
+  }
+
+  private async runBatch(key: string, st: KeyState, batch: Op[]): Promise<void> {
+    // Without a readable document the batch works on the default and may not be written,
+    // unless a whole new value is set in it.
+    let known = st.loaded;
+    let dirty = false;
+    const settle: (() => void)[] = [];
+
+    for (const op of batch) {
+      if (op.kind === 'set') {
+        st.text = op.text;
+        st.doc = NOT_PARSED;
+        st.textStale = false;
+        known = true;
+        dirty = true;
+        settle.push(() => op.resolve(undefined));
+        continue;
+      }
+      if (op.kind === 'read') {
+        try {
+          this.freshText(key, st);
+          op.resolve(decodeText(key, st.text, this.backend.kind));
+        } catch (err) {
+          console.error('Error reading item', key, err);
+          op.resolve(defaultValue(key, this.backend.kind));
+        }
+        continue;
+      }
+      const doc = this.docOf(key, st);
+      try {
+        if (op.kind === 'inspect') {
+          op.resolve(op.fn(doc));
+        } else {
+          const out = op.fn(doc);
+          if (out.changed) {
+            st.doc = out.doc;
+            st.textStale = true;
+            dirty = true;
+          }
+          settle.push(() => op.resolve(out.result));
+        }
+      } catch (err) {
+        console.error('Error storing item', key, err);
+        if (op.kind === 'inspect') op.resolve(undefined);
+        else settle.push(() => op.resolve(undefined));
+      }
+    }
+
+    if (dirty && known) {
+      try {
+        this.freshText(key, st);
+      } catch (err) {
+        // a document without a JSON form: keep what storage holds
+        console.error('Error storing item', key, err);
+        st.loaded = false;
+        st.doc = NOT_PARSED;
+        st.textStale = false;
+        settle.forEach((s) => s());
+        return;
+      }
+      try {
+        if (st.text === null) await this.backend.remove(key);
+        else await this.backend.set(key, st.text);
+      } catch (err) {
+        console.error('Error storing item', key, err);
+      }
+      st.loaded = true;
+    } else if (!known) {
+      if (dirty) console.error('Error storing item', key, 'the stored document could not be read');
+      st.text = null;
+      st.doc = NOT_PARSED;
+      st.textStale = false;
+    }
+    settle.forEach((s) => s());
+  }
+
+  private docOf(key: string, st: KeyState): unknown {
+    if (st.doc === NOT_PARSED) st.doc = decodeText(key, st.text, this.backend.kind);
+    return st.doc;
+  }
+
+  private freshText(key: string, st: KeyState): void {
+    if (!st.textStale) return;
+    st.text = encodeValue(key, st.doc);
+    st.textStale = false;
+  }
+}
+
+function noop(): void {}
+
+/** For changes of list documents: anything that isn't a list counts as an empty one. */
+export function listOutcome<T, R>(doc: unknown, fn: (list: T[]) => { changed: boolean; result: R }): Outcome<R> {
+  const list = (Array.isArray(doc) ? doc : []) as T[];
+  const { changed, result } = fn(list);
+  return { changed, doc: list, result };
+}

@@ -1,0 +1,88 @@
+import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+import type { KeyValueStore } from './key-value-store.port';
+
+const FOLDER = 'store';
+const NOT_FOUND = 'OS-PLUG-FILE-0008';
+
+/**
+ * One file per key in the app's private data folder. Preferences would keep every key in one
+ * settings file that the OS rewrites and holds in memory whole, while the photo queues grow to many
+ * megabytes. Each file holds {"value": text}. A write goes to a temporary file that is then renamed
+ * over the old one, so a crash mid-write leaves the previous document rather than half of the new.
+ */
+export class PhoneKeyValueStore implements KeyValueStore {
+  readonly kind = 'native' as const;
+
+  async get(key: string): Promise<string | null> {
+    const path = fileOf(key);
+    const current = await readValue(path);
+    if (current !== null) return current;
+    // No usable file: a write may have stopped between removing the old file and renaming the new.
+    return readValue(path + '.tmp');
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    const path = fileOf(key);
+    const tmp = path + '.tmp';
+    await Filesystem.writeFile({
+      path: tmp,
+      directory: Directory.Data,
+      data: JSON.stringify({ value }),
+      encoding: Encoding.UTF8,
+      recursive: true,
+    });
+    try {
+      await Filesystem.rename({ from: tmp, to: path, directory: Directory.Data, toDirectory: Directory.Data });
+    } catch {
+      // Some platforms refuse to rename onto an existing file.
+      await ignoreMissing(Filesystem.deleteFile({ path, directory: Directory.Data }));
+      await Filesystem.rename({ from: tmp, to: path, directory: Directory.Data, toDirectory: Directory.Data });
+    }
+  }
+
+  async remove(key: string): Promise<void> {
+    const path = fileOf(key);
+    await ignoreMissing(Filesystem.deleteFile({ path, directory: Directory.Data }));
+    await ignoreMissing(Filesystem.deleteFile({ path: path + '.tmp', directory: Directory.Data }));
+  }
+
+  async clear(): Promise<void> {
+    await ignoreMissing(Filesystem.rmdir({ path: FOLDER, directory: Directory.Data, recursive: true }));
+  }
+}
+
+/** Keys become file names that can't leave the folder ("/" and "." are encoded). */
+export function fileOf(key: string): string {
+  return `${FOLDER}/${encodeURIComponent(key).replace(/\./g, '%2E')}.json`;
+}
+
+/** The text kept in a file; null when the file is missing or not a complete {"value"} record. */
+async function readValue(path: string): Promise<string | null> {
+  let data: string | Blob;
+  try {
+    ({ data } = await Filesystem.readFile({ path, directory: Directory.Data, encoding: Encoding.UTF8 }));
+  } catch (err) {
+    if (isNotFound(err)) return null;
+    throw err;
+  }
+  const text = typeof data === 'string' ? data : await data.text();
+  try {
+    const record = JSON.parse(text) as { value?: unknown };
+    return typeof record?.value === 'string' ? record.value : null;
+  } catch {
+    return null;
+  }
+}
+
+function isNotFound(err: unknown): boolean {
+  const e = err as { code?: string; message?: string } | null;
+  return e?.code === NOT_FOUND || /does not exist/i.test(e?.message ?? '');
+}
+
+async function ignoreMissing(p: Promise<unknown>): Promise<void> {
+  try {
+    await p;
+  } catch (err) {
+    if (!isNotFound(err)) throw err;
+  }
+}
