@@ -1,0 +1,50 @@
+import { Component, Input, OnInit, inject, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { DatabaseService } from '../../core/store/database.service';
+import type { LooseId } from '../../core/store/models';
+import { SiteInfoRow, siteInfoRows } from './site-info';
+
+/** Name and address of the activity's site, from the references of the last download. */
+@Component({
+  selector: 'app-empreendimento-info',
+  templateUrl: './empreendimento-info.component.html',
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonCard, IonCardContent, IonList, IonItem, IonLabel],
+})
+export class EmpreendimentoInfoComponent implements OnInit {
+  private readonly modalCtrl = inject(ModalController);
+  private readonly db = inject(DatabaseService);
+
+  @Input() idEmpreendimento: LooseId = '';
+  @Input() nmEmpreendimento = '';
+
+  protected readonly rows = signal<SiteInfoRow[]>(siteInfoRows([], '', ''));
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  async ngOnInit(): Promise<void> {
+    const refs = await this.db.getEmpreendimentolistRef();
+    this.rows.set(siteInfoRows(refs, this.idEmpreendimento, this.nmEmpreendimento));
+  }
+
+  dismiss(): void {
+    void this.modalCtrl.dismiss();
+  }
+}

@@ -1,0 +1,27 @@
+import type { EmpreendimentoRef, EnderecoRef, LooseId } from '../../core/store/models';
+import { sameId } from '../atividade/status-machine';
+
+export interface SiteInfoRow {
+  label: string;
+  value: string;
+}
+
+/**
+ * The card of the site information modal. Values come from the first address of the site's
+ * reference; anything absent shows as empty text, so a missing complement leaves no stray blank.
+ */
+export function siteInfoRows(refs: unknown, idEmpreendimento: LooseId, nmEmpreendimento: string): SiteInfoRow[] {
+  const ref = Array.isArray(refs) ? (refs as EmpreendimentoRef[]).find((r) => r != null && sameId(r.idEmpreendimento, idEmpreendimento)) : undefined;
+  const first = Array.isArray(ref?.lsEndereco) ? ref.lsEndereco[0] : undefined;
+  const a: EnderecoRef = first ?? {};
+  const t = (v: unknown) => (v == null ? '' : String(v));
+  const endereco = first ? `${t(a.nmLogradouro)} ${t(a.nmEndereco)}, ${t(a.nuEndereco)} ${t(a.txComplemento)}`.trim() : '';
+  return [
+    { label: 'Nome', value: ref ? t(nmEmpreendimento) : '' },
+    { label: 'CEP', value: t(a.ceEndereco) },
+    { label: 'Endereço', value: endereco },
+    { label: 'Bairro', value: t(a.nmBairro) },
+    { label: 'Cidade', value: t(a.nmCidade) },
+    { label: 'Estado', value: t(a.sgEstado) },
+  ];
+}

@@ -1,0 +1,29 @@
+import type { ProdutoLine } from '../../core/store/models';
+import type { ProdutoRecord } from '../../core/utils/models';
+
+/**
+ * The pickers match the search text anywhere in a record's JSON text, so a product is also found
+ * by its barcode, its price text or its ids. The text is not trimmed: a blank is part of a name.
+ */
+export function searchRecords<T>(list: readonly T[], busca: string): T[] {
+  const wanted = String(busca ?? '').toLowerCase();
+  if (wanted === '') return [...list];
+  return list.filter((record) => JSON.stringify(record).toLowerCase().includes(wanted));
+}
+
+/** A quantity is kept as typed (fractions allowed) and must read as a number above 0. */
+export function isValidQuantity(text: unknown): boolean {
+  const t = String(text ?? '').trim();
+  if (t === '') return false;
+  const n = Number(t);
+  return Number.isFinite(n) && n > 0;
+}
+
+export function produtoLine(product: ProdutoRecord, quantidade: string): ProdutoLine {
+  return {
+    id_produtoempreendimentoestoque: product.idProdutoEmpreendimentoEstoque,
+    id_produto: product.idProduto,
+    qt_produto: quantidade,
+    nmProduto: product.nmProduto,
+  };
+}
