@@ -179,7 +179,7 @@ export class UtilsService {
   async pegarEmpreendimentos(
     current: EmpreendimentoRecord[] | null | undefined,
     apply: boolean,
-    screen?: EmpreendimentosScreen | null,
+    screen?: object | null,
   ): Promise<void> {
     await this.alert.showSpinner();
     const session = await this.auth.getLogin();
@@ -200,11 +200,14 @@ export class UtilsService {
       const stored = await this.db.getItem('listaEmpreendimentos');
       list = Array.isArray(stored) ? (stored as EmpreendimentoRecord[]) : [];
     }
-    if (apply && screen) {
-      screen.companies = list;
+    // only the screens that apply the list (new activity, accounts payable) offer these members
+    const target = screen as EmpreendimentosScreen | null | undefined;
+    if (apply && target) {
+      target.companies = list;
       if (list.length === 1) {
-        screen.activity.development = list[0].nm_empreendimento;
-        screen.handleNewDevelopment();
+        target.activity ??= {};
+        target.activity.development = list[0].nm_empreendimento;
+        target.handleNewDevelopment?.();
       }
     }
   }
