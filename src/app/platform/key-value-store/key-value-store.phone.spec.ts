@@ -6,7 +6,7 @@ const failures: { rename?: 'exists' | 'crash' } = {};
 const notFound = (path: string) => Object.assign(new Error(`'readFile' failed because file at '${path}' does not exist.`), { code: 'OS-PLUG-FILE-0008' });
 
 vi.mock('@capacitor/filesystem', () => ({
-  Directory: { Data: 'DATA' },
+  Directory: { Library: 'LIBRARY' },
   Encoding: { UTF8: 'utf8' },
   Filesystem: {
     async readFile({ path }: { path: string }) {

@@ -5,9 +5,10 @@ const FOLDER = 'store';
 const NOT_FOUND = 'OS-PLUG-FILE-0008';
 
 /**
- * One file per key in the app's private data folder. Preferences would keep every key in one
- * settings file that the OS rewrites and holds in memory whole, while the photo queues grow to many
- * megabytes. Each file holds {"value": text}. A write goes to a temporary file that is then renamed
+ * One file per key in the app's own Library folder (on iOS the Data folder would be Documents,
+ * which the user can see). Preferences would keep every key in one settings file that the OS
+ * rewrites and holds in memory whole, while the photo queues grow to many megabytes.
+ * Each file holds {"value": text}. A write goes to a temporary file that is then renamed
  * over the old one, so a crash mid-write leaves the previous document rather than half of the new.
  */
 export class PhoneKeyValueStore implements KeyValueStore {
@@ -26,28 +27,28 @@ export class PhoneKeyValueStore implements KeyValueStore {
     const tmp = path + '.tmp';
     await Filesystem.writeFile({
       path: tmp,
-      directory: Directory.Data,
+      directory: Directory.Library,
       data: JSON.stringify({ value }),
       encoding: Encoding.UTF8,
       recursive: true,
     });
     try {
-      await Filesystem.rename({ from: tmp, to: path, directory: Directory.Data, toDirectory: Directory.Data });
+      await Filesystem.rename({ from: tmp, to: path, directory: Directory.Library, toDirectory: Directory.Library });
     } catch {
       // Some platforms refuse to rename onto an existing file.
-      await ignoreMissing(Filesystem.deleteFile({ path, directory: Directory.Data }));
-      await Filesystem.rename({ from: tmp, to: path, directory: Directory.Data, toDirectory: Directory.Data });
+      await ignoreMissing(Filesystem.deleteFile({ path, directory: Directory.Library }));
+      await Filesystem.rename({ from: tmp, to: path, directory: Directory.Library, toDirectory: Directory.Library });
     }
   }
 
   async remove(key: string): Promise<void> {
     const path = fileOf(key);
-    await ignoreMissing(Filesystem.deleteFile({ path, directory: Directory.Data }));
-    await ignoreMissing(Filesystem.deleteFile({ path: path + '.tmp', directory: Directory.Data }));
+    await ignoreMissing(Filesystem.deleteFile({ path, directory: Directory.Library }));
+    await ignoreMissing(Filesystem.deleteFile({ path: path + '.tmp', directory: Directory.Library }));
   }
 
   async clear(): Promise<void> {
-    await ignoreMissing(Filesystem.rmdir({ path: FOLDER, directory: Directory.Data, recursive: true }));
+    await ignoreMissing(Filesystem.rmdir({ path: FOLDER, directory: Directory.Library, recursive: true }));
   }
 }
 
@@ -60,7 +61,7 @@ export function fileOf(key: string): string {
 async function readValue(path: string): Promise<string | null> {
   let data: string | Blob;
   try {
-    ({ data } = await Filesystem.readFile({ path, directory: Directory.Data, encoding: Encoding.UTF8 }));
+    ({ data } = await Filesystem.readFile({ path, directory: Directory.Library, encoding: Encoding.UTF8 }));
   } catch (err) {
     if (isNotFound(err)) return null;
     throw err;
