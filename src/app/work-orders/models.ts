@@ -96,3 +96,24 @@ export interface ServerPhoto {
   tx_url: string;
   tx_descricao: string;
 }
+
+// --- unassigned activities and sync information ---------------------------------------------
+
+/**
+ * One work order without a responsible person, as "ordemservico/MinhasAtividades" lists it. Its
+ * named fields come in an order of their own: 0 process, 1 title, 2 path, 3 tag, 4 due date,
+ * 5 type, 6 site.
+ */
+export interface AtividadeSemResponsavelItem {
+  id_os: LooseId;
+  Campos?: { lsItem?: { nome: string; conteudo: string }[] };
+  [field: string]: unknown;
+}
+
+/** A row of the information screen: one kind of waiting record. */
+export interface InfoEventRow {
+  eventName: string;
+  event: string;
+  /** the count, or "Nenhum evento pendente" */
+  amountEvents: number | string;
+}

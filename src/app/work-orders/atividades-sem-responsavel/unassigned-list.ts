@@ -1,0 +1,75 @@
+/** Search and card texts of the unassigned list. */
+import dayjs from 'dayjs';
+import { isActivityExpired, parseDateTime } from '../../core/utils/date-texts';
+import type { AtividadeSemResponsavelItem } from '../models';
+
+/**
+ * The items whose whole JSON text (field names included) contains the text, both lower-cased.
+ * Server texts carry non-breaking spaces where the user types plain ones.
+ */
+export function searchUnassigned(
+  items: readonly AtividadeSemResponsavelItem[],
+  text: string,
+): AtividadeSemResponsavelItem[] {
+  const needle = text.toLowerCase();
+  if (needle === '') return [...items];
+  return items.filter((item) => JSON.stringify(item).replace(/\u00a0/g, ' ').toLowerCase().includes(needle));
+}
+
+export interface UnassignedCard {
+  numero: string;
+  tipo: string;
+  dia: string;
+  hora: string;
+  atrasada: boolean;
+  processo: string;
+  titulo: string;
+  tag: string;
+  caminho: string;
+  empreendimento: string;
+}
+
+export function unassignedCard(item: AtividadeSemResponsavelItem): UnassignedCard {
+  const due = parseDateTime(field(item, 4));
+  return {
+    numero: item.id_os == null ? '' : String(item.id_os),
+    tipo: field(item, 5).toUpperCase(),
+    dia: due ? dayjs(due).format('DD/MM') : '',
+    // 12-hour clock without the day-half mark, as on the activity list
+    hora: due ? dayjs(due).format('hh:mm') : '',
+    atrasada: isActivityExpired(item),
+    processo: field(item, 0),
+    titulo: field(item, 1),
+    tag: field(item, 3),
+    caminho: field(item, 2),
+    empreendimento: field(item, 6),
+  };
+}
+
+function field(item: AtividadeSemResponsavelItem, position: number): string {
+  const value = item.Campos?.lsItem?.[position]?.conteudo;
+  return value == null ? '' : String(value);
+}
+
+/** What assuming several came to: the refused or failed ones, with the reason to show. */
+export interface AssumeOutcome {
+  item: AtividadeSemResponsavelItem;
+  /** null when the server accepted it */
+  erro: string | null;
+}
+
+export const SEM_CONEXAO = 'Você precisa estar conectado a internet para acessar essa pagina';
+
+/** The server's own reason for a refusal, or a plain one when it gave none. */
+export function motivoRecusa(answer: { ds_mensagemErro?: unknown } | null | undefined): string {
+  const text = typeof answer?.ds_mensagemErro === 'string' ? answer.ds_mensagemErro.trim() : '';
+  return text !== '' ? text : 'O servidor não aceitou assumir a OS.';
+}
+
+/** The summary shown after assuming several, when not every one of them went through. */
+export function resumoFalhas(outcomes: readonly AssumeOutcome[]): string {
+  const falhas = outcomes.filter((o) => o.erro !== null);
+  const aceitas = outcomes.length - falhas.length;
+  const linhas = falhas.map((o) => `OS ${o.item.id_os}: ${o.erro}`);
+  return [`${aceitas} de ${outcomes.length} OS assumidas.`, ...linhas].join('\n');
+}
