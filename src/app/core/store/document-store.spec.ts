@@ -58,6 +58,15 @@ describe('DocumentStore', () => {
     expect(await store.read('login')).toEqual({ nome: 'Ana' });
   });
 
+  it('reads queued between changes see exactly the changes before them', async () => {
+    backend.data.set('k', '[0]');
+    const [, first, , second] = await Promise.all([push(store, 'k', 1), store.read('k'), push(store, 'k', 2), store.read('k')]);
+    expect(first).toEqual([0, 1]);
+    expect(second).toEqual([0, 1, 2]);
+    expect(await store.inspect('k', (doc) => (doc as number[]).length)).toBe(3);
+    expect(await store.read('k')).toEqual(backend.json('k'));
+  });
+
   it('after a restart storage is the truth', async () => {
     await push(store, 'k', { a: 1 });
     await store.write('autoIncrementId', 42);

@@ -24,6 +24,7 @@ interface KeyState {
   text: string | null;
   /** `text` decoded; changes are applied to it and `text` is rebuilt once per batch */
   doc: unknown;
+  /** `text` must be rebuilt from `doc` before it is used */
   textStale: boolean;
 }
 
@@ -212,6 +213,7 @@ export class DocumentStore {
         console.error('Error storing item', key, err);
       }
       st.loaded = true;
+      this.dropText(st);
     } else if (!known) {
       if (dirty) console.error('Error storing item', key, 'the stored document could not be read');
       st.text = null;
@@ -222,8 +224,21 @@ export class DocumentStore {
   }
 
   private docOf(key: string, st: KeyState): unknown {
-    if (st.doc === NOT_PARSED) st.doc = decodeText(key, st.text, this.backend.kind);
+    if (st.doc === NOT_PARSED) {
+      st.doc = decodeText(key, st.text, this.backend.kind);
+      this.dropText(st);
+    }
     return st.doc;
+  }
+
+  /**
+   * Photo queues run to tens of megabytes: once the document is parsed, keeping its text as well
+   * would double that. The text is rebuilt from the document when a whole-document read needs it.
+   */
+  private dropText(st: KeyState): void {
+    if (st.doc === NOT_PARSED) return;
+    st.text = null;
+    st.textStale = true;
   }
 
   private freshText(key: string, st: KeyState): void {
