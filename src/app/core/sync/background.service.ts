@@ -1,0 +1,452 @@
+import { Injectable, inject } from '@angular/core';
+import { EnvironmentConstants } from '../../../environments/environment';
+import { NETWORK, isOffline } from '../../platform/network/network.port';
+import { AuthService } from '../auth/auth.service';
+import type { LoginSession } from '../auth/models';
+import { HttpService } from '../http/http.service';
+import type { RequestEnvelope, ServerResponse } from '../http/models';
+import { isSuccess } from '../http/server-response';
+import { pageGlobals } from '../page-globals';
+import { DatabaseService } from '../store/database.service';
+import { sameId } from '../store/loose-id';
+import type { ActivityEntry, AnyId, CheckListRef, DownloadPage, EmpreendimentoRef, LooseId, UuidUtilizadoEntry } from '../store/models';
+import { formatDate3 } from '../utils/date-texts';
+import { SyncError, type AssumableItem, type RunOutcome } from './models';
+import {
+  FINISHED_STATUS_IDS,
+  FIRST_SYNC_DATE,
+  MAX_DOWNLOAD_PAGES,
+  buildDownloadRequest,
+  buildSummaryRequest,
+  downloadStart,
+  dropSentWithoutActivity,
+  envelope,
+  errorCodeOf,
+  failureOf,
+  isLastPage,
+  rootContent,
+  serverIdOf,
+  sessionAfterPage,
+  summaryIds,
+  type DownloadFields,
+} from './send-payload';
+import {
+  ACTIVITY_QUEUES,
+  NEW_ACTIVITIES,
+  PHOTOS,
+  PHOTOS_NEW_ACTIVITIES,
+  SENT_RECORD_QUEUES,
+  queueByKey,
+  type QueuedRecord,
+  type SendQueue,
+} from './send-queues';
+
+/** The clean-up of closed activities follows every start of the send timer by this much. */
+export const CLEANUP_DELAY_MS = 15000;
+/** Assuming by QR code waits this long before it asks the server. */
+export const ASSUME_DELAY_MS = 1000;
+
+type DownloadRequest = { sincronizacao: DownloadFields };
+type StepEnd = 'done' | 'ended';
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Moves the user's work between the local store and the main server: the send timer, the send
+ * run (queues in a fixed order, id mapping of new activities), the paged download, the clean-ups
+ * and the one-shot calls that screens make at once.
+ */
+@Injectable({ providedIn: 'root' })
+export class BackgroundService {
+  private readonly db = inject(DatabaseService);
+  private readonly http = inject(HttpService);
+  private readonly auth = inject(AuthService);
+  private readonly network = inject(NETWORK);
+
+  /** The one repeating send timer, or null. */
+  serviceSendData: ReturnType<typeof setInterval> | null = null;
+
+  /**
+   * Queue entries whose request is on its way. A new run starts its own list of taken entries,
+   * but must not post these again: the kiosk and accounts-payable screens send new activities
+   * outside any run, and a second post would create the work order twice on the server.
+   */
+  private readonly inFlight = new Set<string>();
+
+  /** Clean-ups run one after another, however often the timer is restarted. */
+  private cleanup: Promise<void> = Promise.resolve();
+
+  // ---- timer -----------------------------------------------------------------------------------
+
+  initService(): void {
+    this.stopService();
+    const period = 60 * EnvironmentConstants.sendIntervalMinutes * 1000;
+    this.serviceSendData = setInterval(() => void this.sendAllPendentData().catch(() => undefined), period);
+    setTimeout(() => {
+      this.cleanup = this.cleanup.then(() => this.deleteDataSendedAndClosed()).catch(() => undefined);
+    }, CLEANUP_DELAY_MS);
+  }
+
+  stopService(): void {
+    if (this.serviceSendData !== null) clearInterval(this.serviceSendData);
+    this.serviceSendData = null;
+  }
+
+  restartService(): void {
+    this.stopService();
+    this.initService();
+  }
+
+  // ---- send run --------------------------------------------------------------------------------
+
+  /**
+   * One send run: every queue in its order, then the download. Fails only when the download
+   * fails; gives 'skipped' when a run or download was already under way (or took over the
+   * download), so nothing was downloaded.
+   */
+  async sendAllPendentData(): Promise<RunOutcome> {
+    if (pageGlobals.atualizacaoEmAndamento || pageGlobals.baixarAtualizacaoEmAndamento) return 'skipped';
+    pageGlobals.pendentesEnviados = {};
+    pageGlobals.atualizacaoEmAndamento = true;
+    try {
+      const stored = await this.auth.getLogin();
+      if (stored) {
+        const token = await this.auth.getDeviceToken();
+        const session: LoginSession = { ...stored, id_chavedispositivo: token || 'Teste' };
+        const steps: (() => Promise<unknown>)[] = [
+          () => this.sendPendentNewActivity(session),
+          () => this.verificarIdsNew(),
+          () => this.sendPendentPhotoNewActivity(session),
+          () => this.db.deleteNewActivitiesSended(),
+          ...ACTIVITY_QUEUES.map((q) => () => this.sendPendendData(session, q.path({} as QueuedRecord), q.key)),
+          () => this.sendPendentPhoto(session),
+        ];
+        for (const step of steps) {
+          try {
+            await step();
+          } catch {
+            // a step's failure is in the send-error log already; the next step still runs
+          }
+        }
+      }
+    } finally {
+      pageGlobals.atualizacaoEmAndamento = false;
+    }
+    const outcome = await this.syncData(0);
+    void this.removerItemsEnviadosSemAtividade().catch(() => undefined);
+    return outcome;
+  }
+
+  /** The new-activity step. Never fails. */
+  async sendPendentNewActivity(session: LoginSession): Promise<void> {
+    await this.runQueue(NEW_ACTIVITIES, session).catch(() => undefined);
+  }
+
+  /** The step of the photos of new activities. Never fails. */
+  async sendPendentPhotoNewActivity(session: LoginSession): Promise<void> {
+    await this.runQueue(PHOTOS_NEW_ACTIVITIES, session).catch(() => undefined);
+  }
+
+  /** The step of one of the queues 5 to 10; completes when the queue has nothing left to take. */
+  async sendPendendData(session: LoginSession, path: string, queueKey: string): Promise<void> {
+    const queue = ACTIVITY_QUEUES.find((q) => q.key === queueKey) ?? queueByKey(queueKey);
+    if (!queue) return;
+    await this.runQueue({ ...queue, path: () => path }, session);
+  }
+
+  /** The `photos` step; fails when it stops on a refusal or a failed request. */
+  async sendPendentPhoto(session: LoginSession): Promise<void> {
+    if ((await this.runQueue(PHOTOS, session)) === 'ended') throw new SyncError('refused');
+  }
+
+  /**
+   * Replays every stored id mapping, for records queued under a client UUID after its mapping
+   * was done. The replays are started, not waited for: the store orders them before later
+   * reads of the same keys.
+   */
+  async verificarIdsNew(): Promise<void> {
+    const pairs = await this.db.getItem<UuidUtilizadoEntry[] | null>('uuidUtilizados');
+    if (!Array.isArray(pairs)) return;
+    for (const pair of pairs) {
+      if (pair && pair.uuid != null && pair.newUuid != null) void this.db.setIDNewActivities(pair.uuid, pair.newUuid);
+    }
+  }
+
+  private async runQueue(queue: SendQueue, session: LoginSession): Promise<StepEnd> {
+    for (;;) {
+      const entry = await this.db.getPendentData<QueuedRecord>(queue.key);
+      if (!entry) return 'done';
+      // Records of another user wait for that user's own session.
+      if (!sameId(entry.idUser, session.id_pessoafisica)) continue;
+      const flight = `${queue.key}-${entry.id}`;
+      if (this.inFlight.has(flight)) continue;
+      this.inFlight.add(flight);
+      let then: 'next' | 'end';
+      try {
+        then = await this.sendEntry(queue, entry, session);
+      } finally {
+        this.inFlight.delete(flight);
+      }
+      if (then === 'end') return 'ended';
+    }
+  }
+
+  private async sendEntry(queue: SendQueue, entry: QueuedRecord, session: LoginSession): Promise<'next' | 'end'> {
+    const request = envelope(queue.root, this.auth.getInfoLogin(session), queue.fields(entry));
+    let answer: ServerResponse;
+    try {
+      answer = await this.http.sendRequestBackground(queue.path(entry), request);
+    } catch (err) {
+      const { status, statusText } = failureOf(err);
+      if (queue.failed.log) this.logFailure(queue, entry, session, status, statusText);
+      if (queue.failed.report) void this.postError(rootContent(request));
+      return queue.failed.then;
+    }
+    if (isSuccess(answer?.id_erro)) {
+      if (queue !== NEW_ACTIVITIES) {
+        await this.db.setDataAsSended(queue.key, entry.id);
+        void this.db.deleteEventLog(entry.id, queue.key, session.id_pessoafisica);
+        return 'next';
+      }
+      const serverId = serverIdOf(answer);
+      if (serverId !== null) {
+        await this.acceptNewActivity(entry, serverId, session);
+        return 'next';
+      }
+      // Accepted without a usable number: writing it into the queues would orphan every record
+      // of the work order, so it stays queued and is logged like a refusal.
+      return this.refused(queue, entry, session, request, -1, `Resposta sem número de OS: ${String(answer.ds_mensagemErro ?? '')}`);
+    }
+    return this.refused(queue, entry, session, request, errorCodeOf(answer), String(answer?.ds_mensagemErro ?? ''));
+  }
+
+  private refused(queue: SendQueue, entry: QueuedRecord, session: LoginSession, request: RequestEnvelope, code: number, text: string): 'next' | 'end' {
+    if (queue.refused.log) this.logFailure(queue, entry, session, code, text);
+    if (queue.refused.report) void this.postError(rootContent(request));
+    return queue.refused.then;
+  }
+
+  private logFailure(queue: SendQueue, entry: QueuedRecord, session: LoginSession, code: number, text: string): void {
+    const { idActivities, idOS } = queue.logIds(entry);
+    void this.db.insertLogSendEvent(idActivities as AnyId, entry.id, idOS as AnyId, session.id_pessoafisica, queue.key, code, text);
+  }
+
+  private async acceptNewActivity(entry: QueuedRecord, serverId: number, session: LoginSession): Promise<void> {
+    const uuid = String(entry.uuid);
+    void this.db.addUuidUtilizado(uuid, serverId);
+    await this.db.setIDNewActivities(uuid, serverId);
+    void this.db.deleteEventLog(entry.id, NEW_ACTIVITIES.key, session.id_pessoafisica);
+  }
+
+  // ---- download --------------------------------------------------------------------------------
+
+  /**
+   * A download of the changes since `startDate` (else since the last download). Gives 'skipped'
+   * without downloading while a run or download is under way; fails without network, without a
+   * session, or when a page or id summary is refused or fails.
+   */
+  async syncData(delaySeconds = 0, startDate = ''): Promise<RunOutcome> {
+    if (delaySeconds > 0) await sleep(delaySeconds * 1000);
+    if (pageGlobals.atualizacaoEmAndamento || pageGlobals.baixarAtualizacaoEmAndamento) return 'skipped';
+    // Set before the first wait, so that two downloads started together cannot both pass the check.
+    pageGlobals.baixarAtualizacaoEmAndamento = true;
+    try {
+      if (await this.offline()) throw new SyncError('offline');
+      const session = await this.auth.getLogin();
+      if (!session) throw new SyncError('no-session');
+      const stored = await this.db.getItem<unknown>('ultimaSincronizacao');
+      const token = await this.auth.getDeviceToken();
+      const request = buildDownloadRequest(this.auth.getInfoLogin({ ...session, id_chavedispositivo: token }), downloadStart(startDate, stored));
+      const updated = await this.requestSyncData(request, session);
+      await this.db.setItem('ultimaSincronizacao', formatDate3(new Date()));
+      await this.deleteActivitiesFinished(request, updated);
+      await this.storeSessionAgain(updated);
+      return 'ok';
+    } finally {
+      pageGlobals.baixarAtualizacaoEmAndamento = false;
+    }
+  }
+
+  /** The paging loop; gives the session with the server time of the last page that continued. */
+  async requestSyncData(request: DownloadRequest, session: LoginSession): Promise<LoginSession> {
+    let current = session;
+    for (let page = 1; page <= MAX_DOWNLOAD_PAGES; page++) {
+      request.sincronizacao.nu_pagina = page;
+      const answer = await this.download('OrdemServico/SincronizarNew', request);
+      void this.db.insertUpdateCheckListRef(answer['CheckLists'] as CheckListRef[] | undefined);
+      void this.db.insertUpdateEmpreendimentoListRef(answer['lsEmpreendimento'] as EmpreendimentoRef[] | undefined);
+      await this.db.updateAndInsertActivies(current.id_pessoafisica, answer as DownloadPage);
+      if (isLastPage(answer)) break;
+      current = sessionAfterPage(current, answer);
+    }
+    return current;
+  }
+
+  /** Removes from the phone the activities that are finished on the server (any user's). */
+  async deleteActivitiesFinished(request: DownloadRequest, session: LoginSession): Promise<void> {
+    const ids: unknown[] = [];
+    for (const status of FINISHED_STATUS_IDS) ids.push(...(await this.requestIDsActivities(request, status)));
+    if (ids.length > 0) await this.db.deleteActivitiesByIDServer(session.id_pessoafisica, ids as LooseId[]);
+  }
+
+  /** One id summary. An accepted answer without a list names no activity. */
+  async requestIDsActivities(request: DownloadRequest, statusId: number): Promise<unknown[]> {
+    return summaryIds(await this.download('/ordemservico/sincronizar', buildSummaryRequest(request, statusId)));
+  }
+
+  private async download(path: string, request: RequestEnvelope): Promise<ServerResponse> {
+    let answer: ServerResponse;
+    try {
+      answer = await this.http.sendRequest(path, request);
+    } catch (err) {
+      throw new SyncError('failed', failureOf(err).status);
+    }
+    if (!isSuccess(answer?.id_erro)) throw new SyncError('refused', answer?.id_erro);
+    return answer;
+  }
+
+  /**
+   * The session goes back with the new update time, unless the user left meanwhile (logout, or
+   * another login): a download must never bring back a session that was ended.
+   */
+  private async storeSessionAgain(session: LoginSession): Promise<void> {
+    const now = await this.auth.getLogin();
+    if (now && now.id_sessao === session.id_sessao) this.auth.login({ ...now, dt_ultimaatualizacao: session.dt_ultimaatualizacao });
+  }
+
+  private async offline(): Promise<boolean> {
+    try {
+      return isOffline(await this.network.getStatus());
+    } catch {
+      return false;
+    }
+  }
+
+  // ---- assuming by QR code ---------------------------------------------------------------------
+
+  /**
+   * Asks the server to give the user the work order of a scanned location code, then downloads.
+   * Nobody waits for it and it shows nothing; it never fails.
+   */
+  async AssumirOS(qrcode: string): Promise<void> {
+    try {
+      await sleep(ASSUME_DELAY_MS);
+      if (await this.offline()) return;
+      const session = await this.auth.getLogin();
+      if (!session) return;
+      const token = await this.auth.getDeviceToken();
+      const request = envelope('sincronizacao', this.auth.getInfoLogin({ ...session, id_chavedispositivo: token }), { qrcode });
+      const answer = await this.http.sendRequest('/ordemservico/assumirOs', request);
+      if (isSuccess(answer?.id_erro)) void this.syncData(0).catch(() => undefined);
+    } catch {
+      // a failed request ends the call without effect
+    }
+  }
+
+  // ---- clean-ups -------------------------------------------------------------------------------
+
+  /** Removes closed activities, with all their records, once nothing of them waits to be sent. */
+  async deleteDataSendedAndClosed(): Promise<void> {
+    await this.deleteData(await this.db.getIDsClosedActivities(), 0);
+  }
+
+  async deleteData(ids: readonly number[], start = 0): Promise<void> {
+    for (let i = start; i < ids.length; i++) {
+      const id = ids[i];
+      if (await this.db.checkAllSended(id)) continue;
+      await this.db.deleteAllDataClosed(id);
+      await this.db.updateItem<ActivityEntry[] | null>('activities', (list) =>
+        Array.isArray(list) ? list.filter((e) => e == null || !sameId(e.id, id)) : list,
+      );
+    }
+  }
+
+  /** Drops sent records whose activity has left the phone; pending and held records stay. */
+  async removerItemsEnviadosSemAtividade(): Promise<void> {
+    const activities = await this.db.getItem<ActivityEntry[] | null>('activities');
+    const ids = new Set((Array.isArray(activities) ? activities : []).filter((e) => e != null).map((e) => String(e.id).trim()));
+    for (const key of SENT_RECORD_QUEUES) {
+      await this.db.updateItem<QueuedRecord[] | null>(key, (list) => (Array.isArray(list) ? dropSentWithoutActivity(list, ids) : list));
+    }
+  }
+
+  // ---- one-shot calls --------------------------------------------------------------------------
+
+  /**
+   * Every one-shot call: the session and a fresh device token, the `infoLogin` block first, then
+   * the call's fields. Fails when no session is stored or the request fails; `report` names what
+   * goes to the server's error log first in that case.
+   */
+  private async oneShot(
+    path: string,
+    root: string,
+    fields: Record<string, unknown>,
+    report?: (content: Record<string, unknown>) => Record<string, unknown>,
+  ): Promise<ServerResponse> {
+    const session = await this.auth.getLogin();
+    if (!session) throw new SyncError('no-session');
+    const token = await this.auth.getDeviceToken();
+    const request = envelope(root, this.auth.getInfoLogin({ ...session, id_chavedispositivo: token }), fields);
+    try {
+      return await this.http.sendRequest(path, request);
+    } catch (err) {
+      if (report) void this.postError(report(rootContent(request)));
+      throw err;
+    }
+  }
+
+  postSimples(path: string): Promise<ServerResponse> {
+    return this.oneShot(path, 'pacote', {});
+  }
+
+  gerarToken(idEmpreendimento: unknown): Promise<ServerResponse> {
+    return this.oneShot('token/geratoken', 'token', { id_empreendimento: idEmpreendimento ?? null });
+  }
+
+  validarToken(idEmpreendimento: unknown, cdToken: unknown): Promise<ServerResponse> {
+    return this.oneShot('token/consultaToken', 'token', { id_empreendimento: idEmpreendimento ?? null, cd_token: cdToken ?? null });
+  }
+
+  /**
+   * Reports a request to the server's error log as compact JSON text. Nobody waits for it, so it
+   * never fails: without an answer it gives undefined.
+   */
+  async postError(content: unknown): Promise<ServerResponse | undefined> {
+    try {
+      return await this.oneShot('ordemservico/logErro', 'pacote', { tx_xml: JSON.stringify(content ?? null) });
+    } catch {
+      return undefined;
+    }
+  }
+
+  async postMinhasAtividades(path: string, qrcode?: string | null): Promise<ServerResponse> {
+    const stored = await this.db.getItem<unknown>('ultimaSincronizacao');
+    const since = typeof stored === 'string' && stored.trim() ? stored : FIRST_SYNC_DATE;
+    return this.oneShot(path, 'sincronizacao', { dt_ultimaatualizacao: since, nu_pagina: 0, qrcode: qrcode ?? '' }, (c) => c);
+  }
+
+  postAssumirAtividade(path: string, item: AssumableItem): Promise<ServerResponse> {
+    const fields = { idOs: item?.id_os ?? null, status: 'aberta', data: formatDate3(new Date()) };
+    return this.oneShot(path, 'pacote', fields, (c) => ({ ...c, url: path }));
+  }
+
+  postInventarioLista(idEmpreendimento: unknown): Promise<ServerResponse> {
+    return this.oneShot('sysControl/InventarioLista', 'pacote', { id_empreendimento: idEmpreendimento ?? null, nm_no: '', sn_controleacesso: 0 });
+  }
+
+  postImportarInventario(idEmpreendimento: unknown, txXml: string): Promise<ServerResponse> {
+    return this.oneShot('Mapeamento/ImportaInventario', 'ImportaInventario', { idEmpreendimento: idEmpreendimento ?? null, txXml: txXml ?? '' });
+  }
+
+  getInventario(idEmpreendimento: unknown): Promise<ServerResponse> {
+    return this.oneShot('Mapeamento/getInventario', 'Inventario', { idEmpreendimento: idEmpreendimento ?? null, txXml: '' });
+  }
+
+  uploadfoto(path: string, idEmpreendimento: unknown, imagem: string): Promise<ServerResponse> {
+    return this.oneShot(path, 'pacote', { idEmpreendimento: idEmpreendimento ?? null, imagem: imagem ?? '' }, (c) => c);
+  }
+
+  dadosEmpreendimento(idEmpreendimento: unknown): Promise<ServerResponse> {
+    return this.oneShot('syscontrol/dadosEmpreendimento', 'pacote', { id_empreendimento: idEmpreendimento ?? null, sn_foto: 0 });
+  }
+}
