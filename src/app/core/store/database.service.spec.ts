@@ -19,7 +19,8 @@ describe('DatabaseService', () => {
 
   beforeEach(() => {
     resetPageGlobals();
-    backend = new FakeKeyValueStore('native');
+    // counter stored at 0, so the ids in these tests start at 1
+    backend = new FakeKeyValueStore('native', { autoIncrementId: '0' });
     db = new DatabaseService(backend);
   });
 
@@ -80,6 +81,17 @@ describe('DatabaseService', () => {
       expect(pageGlobals.autoIncrementId).toBe(42);
       expect(backend.data.get('autoIncrementId')).toBe('42');
       expect(await restarted().getItem('autoIncrementId')).toBe('42');
+    });
+
+    it('never reuses stored ids, even for a record created before start-up restored the counter', async () => {
+      backend.data.set('autoIncrementId', '40');
+      pageGlobals.autoIncrementId = 0;
+      const fresh = new DatabaseService(backend);
+      const [a, b] = await Promise.all([fresh.insertPhoto(1, USER, {}), fresh.insertPhoto(1, USER, {})]);
+      expect([a, b]).toEqual([41, 42]);
+      // a fresh phone store reads its counter as 1
+      pageGlobals.autoIncrementId = 0;
+      expect(await new DatabaseService(new FakeKeyValueStore('native')).insertPhoto(1, USER, {})).toBe(2);
     });
 
     it('never hands out 9999, which marks the kiosk products', async () => {

@@ -102,6 +102,21 @@ export class DatabaseService {
 
   // ---- id counter --------------------------------------------------------------------------
 
+  private counterRestored: Promise<void> | null = null;
+
+  /**
+   * Start-up restores the counter without waiting; a record created before that finished would
+   * reuse stored ids. Every id-taking operation waits for this one read of the stored counter,
+   * which never moves the counter back. Waiters resume in call order, so ids stay in call order.
+   */
+  private counterReady(): Promise<void> {
+    return (this.counterRestored ??= this.store.read('autoIncrementId').then((value) => {
+      const stored = parseInt(String(value ?? ''), 10);
+      const current = Number(pageGlobals.autoIncrementId);
+      if (Number.isFinite(stored) && !(current >= stored)) pageGlobals.autoIncrementId = stored;
+    }));
+  }
+
   private nextId(): number {
     pageGlobals.autoIncrementId = nextLocalId(pageGlobals.autoIncrementId);
     return pageGlobals.autoIncrementId;
@@ -111,12 +126,12 @@ export class DatabaseService {
     return this.store.write('autoIncrementId', pageGlobals.autoIncrementId);
   }
 
+  /** `entries` must be the store's own copies: callers clone payloads when they are handed in. */
   private append<T>(key: string, entries: T[]): Promise<void> {
-    const copies = cloneJson(entries);
     return this.store.update(key, (doc) =>
       listOutcome<T, void>(doc, (list) => {
-        list.push(...copies);
-        return { changed: copies.length > 0, result: undefined };
+        list.push(...entries);
+        return { changed: entries.length > 0, result: undefined };
       }),
     );
   }
@@ -191,6 +206,7 @@ export class DatabaseService {
    */
   async processActivities(idUser: AnyId, _unused: unknown, _entries: unknown, page: DownloadPage | null | undefined): Promise<boolean> {
     const downloaded = cloneJson(asList<ActivityJson>(page?.atividades?.lsAtividades));
+    await this.counterReady();
     await this.changeList<ActivityEntry, void>('activities', (list) => {
       const { replaced, appended } = mergeDownloadedActivities(list, idUser, downloaded, () => this.nextId());
       return { changed: replaced + appended > 0, result: undefined };
@@ -200,7 +216,8 @@ export class DatabaseService {
   }
 
   async insertActivities(idUser: AnyId, data: { atividades?: { lsAtividades?: ActivityJson[] } } | null | undefined, owner: string): Promise<void> {
-    const docs = asList<ActivityJson>(data?.atividades?.lsAtividades);
+    const docs = cloneJson(asList<ActivityJson>(data?.atividades?.lsAtividades));
+    await this.counterReady();
     const entries: ActivityEntry[] = [];
     const counters: Promise<void>[] = [];
     for (const json of docs) {
@@ -278,16 +295,21 @@ export class DatabaseService {
   }
 
   private async insertPlain(key: string, idActivities: AnyId, idUser: AnyId, json: object, sended: number): Promise<number> {
+    json = cloneJson(json);
+    await this.counterReady();
     const id = this.nextId();
     const entry: PendentEntry<object> = { id, idActivities, idUser, json, sended };
     await Promise.all([this.append(key, [entry]), this.storeCounter()]);
     return id;
   }
 
-  insertPhotoRegister(idActivities: AnyId, idUser: AnyId, json: object, deleted: number): Promise<number> {
+  async insertPhotoRegister(idActivities: AnyId, idUser: AnyId, json: object, deleted: number): Promise<number> {
+    json = cloneJson(json);
+    await this.counterReady();
     const id = this.nextId();
     const entry: PendentEntry<object> = { id, idActivities, idUser, json, sended: SENDED_PENDING, deleted };
-    return Promise.all([this.append('photos', [entry]), this.storeCounter()]).then(() => id);
+    await Promise.all([this.append('photos', [entry]), this.storeCounter()]);
+    return id;
   }
 
   insertPhoto(idActivities: AnyId, idUser: AnyId, json: object): Promise<number> {
@@ -296,8 +318,9 @@ export class DatabaseService {
 
   /** Queues the removal and hides the photo from the gallery, in one write of `photos`. */
   async deletePhoto(id: AnyId, idActivities: AnyId, idUser: AnyId, json: object): Promise<boolean> {
-    const removalId = this.nextId();
-    const removal = cloneJson<PendentEntry<object>>({ id: removalId, idActivities, idUser, json, sended: SENDED_PENDING, deleted: 1 });
+    json = cloneJson(json);
+    await this.counterReady();
+    const removal: PendentEntry<object> = { id: this.nextId(), idActivities, idUser, json, sended: SENDED_PENDING, deleted: 1 };
     await Promise.all([
       this.changeList<PendentEntry, void>('photos', (list) => {
         list.push(removal as PendentEntry);
@@ -323,8 +346,9 @@ export class DatabaseService {
 
   /** Supersedes the item's earlier photos and queues the new one in the same write. */
   async insertPhotoChecklist(idActivities: AnyId, idChecklist: AnyId, idUser: AnyId, json: object): Promise<boolean> {
-    const id = this.nextId();
-    const entry = cloneJson<PendentEntry<object>>({ id, idActivities, idChecklist, idUser, json, sended: SENDED_PENDING, deleted: 0 });
+    json = cloneJson(json);
+    await this.counterReady();
+    const entry: PendentEntry<object> = { id: this.nextId(), idActivities, idChecklist, idUser, json, sended: SENDED_PENDING, deleted: 0 };
     await Promise.all([
       this.changeList<PendentEntry, void>('photosChecklist', (list) => {
         supersedeChecklistPhotos(list, idActivities, idChecklist);
@@ -389,6 +413,8 @@ export class DatabaseService {
     names?: NewActivityFormNames | null,
     displayName?: string | null,
   ): Promise<void> {
+    json = cloneJson(json);
+    await this.counterReady();
     const id = this.nextId();
     const entry: NewActivityEntry = { id, uuid, idUser, json, sended: SENDED_PENDING };
     const work: Promise<void>[] = [this.storeCounter(), this.append('newActivities', [entry])];
@@ -401,6 +427,8 @@ export class DatabaseService {
 
   /** The photos wait (held) until their new activity has its server id. */
   async insertPhotosNewActivity(uuid: string, idUser: AnyId, photos: object[] | null | undefined): Promise<void> {
+    photos = cloneJson(asList<object>(photos));
+    await this.counterReady();
     const entries: NewActivityPhotoEntry<object>[] = asList<object>(photos).map((json) => ({
       id: this.nextId(),
       uuidActivity: uuid,
@@ -451,6 +479,7 @@ export class DatabaseService {
     error: string,
   ): Promise<void> {
     const failure = cloneJson({ idActivities, idEvent, idOS, idUser, event, errorCode, error });
+    await this.counterReady();
     const appended = await this.changeList<LogSendEventEntry, boolean>('logSendEvent', (list) => ({
       changed: true,
       result: upsertLogEntry(list, failure, new Date().toISOString(), () => this.nextId()),
