@@ -1,0 +1,169 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular';
+import { AlertService } from '../../core/alert/alert.service';
+import { DatabaseService } from '../../core/store/database.service';
+import type { ActivityEntry } from '../../core/store/models';
+import type { ProdutoRecord } from '../../core/utils/models';
+import { UtilsService } from '../../core/utils/utils.service';
+import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store.port';
+import { FakeKeyValueStore } from '../../platform/key-value-store/key-value-store.fake';
+import { FakeAlert } from '../testing/fake-alert';
+import { ServicosModalComponent } from '../servicos-modal/servicos-modal.component';
+import { isValidQuantity, searchRecords } from './picker-search';
+import { ProdutosModalComponent } from './produtos-modal.component';
+
+const produtos: ProdutoRecord[] = [
+  { idProdutoEmpreendimentoEstoque: 11, idProduto: 1, nmProduto: 'Lâmpada LED 9W', cdProduto: '7891000100103', vlProduto: '12,50' },
+  { idProdutoEmpreendimentoEstoque: 12, idProduto: 2, nmProduto: 'Fita isolante', cdProduto: '7891000200207', vlProduto: '4,90' },
+  { idProdutoEmpreendimentoEstoque: 13, idProduto: 3, nmProduto: 'Reator', cdProduto: '7891000300301', vlProduto: '38,00' },
+];
+
+describe('picker search', () => {
+  it.each([
+    ['', [1, 2, 3]],
+    ['LÂMPADA', [1]],
+    // price text and barcode are part of the record's JSON text
+    ['4,90', [2]],
+    ['0300301', [3]],
+    ['9999', []],
+    // not trimmed: a trailing blank must be part of the name
+    ['reator ', []],
+  ])('%j finds %j', (busca, ids) => {
+    expect(searchRecords(produtos, busca).map((p) => p.idProduto)).toEqual(ids);
+  });
+
+  it.each([
+    ['1', true],
+    ['0.5', true],
+    ['0', false],
+    ['-2', false],
+    ['', false],
+    ['  ', false],
+    ['abc', false],
+  ])('quantity %j valid: %s', (text, valid) => {
+    expect(isValidQuantity(text)).toBe(valid);
+  });
+});
+
+describe('ProdutosModalComponent', () => {
+  let alert: FakeAlert;
+  let kv: FakeKeyValueStore;
+  let dismissed: unknown[];
+  let scans: (string | null)[];
+
+  function entry(): ActivityEntry {
+    return { id: 5, idUser: 77, owner: '', closed: 0, json: { id: 501, status: 'Aberta', Campos: { lsItem: [] } } };
+  }
+
+  beforeEach(() => {
+    alert = new FakeAlert();
+    kv = new FakeKeyValueStore();
+    dismissed = [];
+    scans = [];
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: KEY_VALUE_STORE, useValue: kv },
+        { provide: AlertService, useValue: alert },
+        { provide: ModalController, useValue: { dismiss: async (d?: unknown) => dismissed.push(d) } },
+        {
+          provide: UtilsService,
+          useValue: { getBarCode: async () => { const s = scans.shift(); if (s === null || s === undefined) throw false; return s; } },
+        },
+      ],
+    });
+  });
+
+  function open(activity: ActivityEntry) {
+    const fixture = TestBed.createComponent(ProdutosModalComponent);
+    fixture.componentInstance.atividade = activity;
+    fixture.componentInstance.listaProduto = produtos;
+    fixture.detectChanges();
+    return fixture;
+  }
+
+  it('stores each accepted choice as a line of the document, the same product twice as two lines', async () => {
+    const db = TestBed.inject(DatabaseService);
+    const activity = entry();
+    await db.setItem('activities', [activity]);
+    const fixture = open(activity);
+    alert.inputs = ['2', '0.5'];
+    await fixture.componentInstance.selectItem(produtos[0]);
+    await fixture.componentInstance.selectItem(produtos[0]);
+    const line = { id_produtoempreendimentoestoque: 11, id_produto: 1, qt_produto: '2', nmProduto: 'Lâmpada LED 9W' };
+    expect(activity.json.lsProduto).toEqual([line, { ...line, qt_produto: '0.5' }]);
+    const stored = (await db.getItem('activities')) as ActivityEntry[];
+    expect(stored[0].json.lsProduto).toEqual(activity.json.lsProduto);
+    expect(alert.calls.filter((c) => c.op === 'simple').map((c) => c.args)).toEqual([
+      ['Sucesso', 'Produto adicionado'],
+      ['Sucesso', 'Produto adicionado'],
+    ]);
+    expect(dismissed).toEqual([]);
+  });
+
+  it.each([['0'], ['-1'], ['']])('refuses the quantity %j and adds nothing', async (qt) => {
+    const activity = entry();
+    const fixture = open(activity);
+    alert.inputs = [qt];
+    await fixture.componentInstance.selectItem(produtos[1]);
+    expect(alert.calls.at(-1)).toEqual({ op: 'simple', args: ['Aviso', 'Valor deve ser maior que 0'] });
+    expect(activity.json.lsProduto).toBeUndefined();
+    expect(kv.writes).toEqual([]);
+  });
+
+  it('adds nothing on "Não"', async () => {
+    const activity = entry();
+    const fixture = open(activity);
+    alert.inputs = [null];
+    await fixture.componentInstance.selectItem(produtos[1]);
+    expect(alert.calls).toEqual([{ op: 'input', args: ['Fita isolante', 'Quantidade', 'number', '', 'Sim', 'Não'] }]);
+    expect(activity.json.lsProduto).toBeUndefined();
+  });
+
+  it('narrows the rows by a scanned code, keeps them on a cancelled scan, shows all again when cleared', async () => {
+    const fixture = open(entry());
+    const rows = () => Array.from(fixture.nativeElement.querySelectorAll('ion-item[button]') as NodeListOf<HTMLElement>).map((e) => e.textContent?.trim());
+    scans = ['7891000200207', null, '0000'];
+    await fixture.componentInstance.scanner();
+    fixture.detectChanges();
+    expect(rows()).toEqual(['Fita isolante']);
+    await fixture.componentInstance.scanner();
+    fixture.detectChanges();
+    expect(rows()).toEqual(['Fita isolante']);
+    await fixture.componentInstance.scanner();
+    fixture.detectChanges();
+    expect(rows()).toEqual([]);
+    (fixture.componentInstance as unknown as { alterarBusca(v: string): void }).alterarBusca('');
+    fixture.detectChanges();
+    expect(rows()).toHaveLength(3);
+  });
+});
+
+describe('ServicosModalComponent', () => {
+  const servicos = [
+    { idProcessoServico: 44, nmProcessoServico: 'Devolução ao dono' },
+    { idProcessoServico: 45, nmProcessoServico: 'Descarte' },
+  ];
+
+  it('returns the service only after "Sim", and nothing when closed', async () => {
+    const alert = new FakeAlert();
+    const dismissed: unknown[] = [];
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: AlertService, useValue: alert },
+        { provide: ModalController, useValue: { dismiss: async (d?: unknown) => dismissed.push(d) } },
+        { provide: UtilsService, useValue: {} },
+      ],
+    });
+    const fixture = TestBed.createComponent(ServicosModalComponent);
+    fixture.componentInstance.listaServico = servicos;
+    fixture.detectChanges();
+    alert.accepts = [false, true];
+    await fixture.componentInstance.selectItem(servicos[1]);
+    expect(dismissed).toEqual([]);
+    await fixture.componentInstance.selectItem(servicos[1]);
+    expect(alert.headers('accept')).toEqual(['Continuar?', 'Continuar?']);
+    expect(dismissed).toEqual([servicos[1]]);
+    fixture.componentInstance.close();
+    expect(dismissed).toEqual([servicos[1], undefined]);
+  });
+});
