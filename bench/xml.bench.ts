@@ -7,7 +7,7 @@
 import { XMLBuilder, XMLParser } from 'fast-xml-parser';
 import { writeXml } from '../src/app/core/http/xml-writer';
 import { readXml } from '../src/app/core/http/xml-reader';
-import { timeMedian, type BenchResult } from './run';
+import type { BenchResult } from './run';
 
 /** Deterministic filler: the same document on every run. */
 function lcg(seed: number): () => number {
@@ -55,20 +55,39 @@ function mb(text: string): string {
   return (Buffer.byteLength(text, 'utf8') / 1e6).toFixed(2) + 'MB';
 }
 
-async function measure(activities: number) {
+/**
+ * Median ms of `ours` and of `theirs`, timed in alternation so that drift of the machine (GC,
+ * other work) falls on both alike.
+ */
+function pairedMedians(ours: () => unknown, theirs: () => unknown, runs = 15): [number, number] {
+  ours();
+  theirs();
+  const a: number[] = [];
+  const b: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    let t0 = performance.now();
+    ours();
+    a.push(performance.now() - t0);
+    t0 = performance.now();
+    theirs();
+    b.push(performance.now() - t0);
+  }
+  const median = (xs: number[]) => xs.sort((x, y) => x - y)[Math.floor(xs.length / 2)];
+  return [median(a), median(b)];
+}
+
+function measure(activities: number) {
   const doc = activityDocument(activities);
   const xml = writeXml(doc);
-  const write = await timeMedian(() => writeXml(doc), 9);
-  const writeBase = await timeMedian(() => builder.build(doc), 9);
-  const read = await timeMedian(() => readXml(xml), 9);
-  const readBase = await timeMedian(() => bareParser.parse(xml), 9);
+  const [write, writeBase] = pairedMedians(() => writeXml(doc), () => builder.build(doc));
+  const [read, readBase] = pairedMedians(() => readXml(xml), () => bareParser.parse(xml));
   return { xml, write, writeBase, read, readBase };
 }
 
 export async function run(): Promise<BenchResult[]> {
   const full = 700;
-  const big = await measure(full);
-  const small = await measure(full / 4);
+  const big = measure(full);
+  const small = measure(full / 4);
   const growth = (a: number, b: number) => (a / b).toFixed(1);
   return [
     {
