@@ -1,0 +1,266 @@
+import { Component, inject, signal, viewChild } from '@angular/core';
+import { Router } from '@angular/router';
+import {
+  ActionSheetController,
+  IonButton,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonList,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import {
+  chevronForward,
+  closeCircle,
+  ellipsisVertical,
+  eyeOffOutline,
+  eyeOutline,
+  lockClosedOutline,
+  personOutline,
+  qrCodeOutline,
+} from 'ionicons/icons';
+import { EnvironmentConstants } from '../../../environments/environment';
+import { BIOMETRIC } from '../../platform/biometric/biometric.port';
+import { SECURE_STORAGE } from '../../platform/secure-storage/secure-storage.port';
+import { AlertService } from '../alert/alert.service';
+import { AuthService } from '../auth/auth.service';
+import type { LoginSession } from '../auth/models';
+import { HttpService } from '../http/http.service';
+import { isSuccess } from '../http/server-response';
+import { pageGlobals } from '../page-globals';
+import { DatabaseService } from '../store/database.service';
+import { BackgroundService } from '../sync/background.service';
+import { UtilsService } from '../utils/utils.service';
+import { comChaveDispositivo, destinoDoLogin, lerLoginSalvo, montarSessao, novoLogin, podeEntrarOffline } from './login-flow';
+import type { Login, LoginAnswer } from './models';
+import { CHAVES_PENDENTES, contarPendentes, linhasSubSistema, mensagemTroca, sistemaARestaurar } from './sub-sistema';
+import { WEB_PAGE } from './web-page';
+
+/** Key of the saved login in the secure credential store. */
+export const CHAVE_LOGIN_SALVO = 'infoLogin';
+
+@Component({
+  selector: 'app-login',
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
+  imports: [IonContent, IonList, IonItem, IonInput, IonIcon, IonButton, IonFab, IonFabButton],
+})
+export class LoginPage {
+  private readonly http = inject(HttpService);
+  private readonly auth = inject(AuthService);
+  private readonly alert = inject(AlertService);
+  protected readonly utils = inject(UtilsService);
+  private readonly bg = inject(BackgroundService);
+  private readonly db = inject(DatabaseService);
+  private readonly router = inject(Router);
+  private readonly actionSheet = inject(ActionSheetController);
+  private readonly secure = inject(SECURE_STORAGE);
+  private readonly biometric = inject(BIOMETRIC);
+  private readonly page = inject(WEB_PAGE);
+
+  private readonly campoUsuario = viewChild<IonInput>('usuario');
+  private readonly campoSenha = viewChild<IonInput>('senha');
+
+  protected readonly sistemaNome = pageGlobals.sistemaNome;
+  protected readonly linhasSistema = linhasSubSistema(pageGlobals.listaSubSistema, pageGlobals.siglaOrigem);
+  protected readonly temListaSistema = this.linhasSistema.length > 0;
+  protected readonly form = signal<Login>(novoLogin(EnvironmentConstants));
+  protected readonly tipoSenha = signal<'password' | 'text'>('password');
+  temLoginSalvo = false;
+
+  /** the saved login read when the screen was created, the only one an offline re-login accepts */
+  private loginSalvo: Login | null = null;
+  /** a second tap while the first login is on its way would enter twice */
+  private enviando = false;
+
+  constructor() {
+    addIcons({ personOutline, closeCircle, lockClosedOutline, eyeOutline, eyeOffOutline, qrCodeOutline, ellipsisVertical, chevronForward });
+    void this.iniciar();
+  }
+
+  private async iniciar(): Promise<void> {
+    if (this.temListaSistema) {
+      const guardado = await this.db.getItem('sistemaSelecionado');
+      const valor = sistemaARestaurar(guardado, this.page.localStorage.getItem('sistemaSelecionado'));
+      if (valor !== null) {
+        this.page.localStorage.setItem('sistemaSelecionado', valor);
+        this.page.reload();
+        return;
+      }
+    }
+    await this.getLoginSalvo();
+  }
+
+  async getLoginSalvo(): Promise<void> {
+    const salvo = lerLoginSalvo(await this.secure.get(CHAVE_LOGIN_SALVO).catch(() => null));
+    this.bg.stopService();
+    if (!salvo) return;
+
+    this.loginSalvo = salvo;
+    this.temLoginSalvo = true;
+    this.form.update((f) => ({ ...f, nm_usuario: salvo.nm_usuario }));
+
+    if (!(await this.biometric.isAvailable().catch(() => false))) {
+      this.form.set({ ...salvo });
+      await this.submitLogin();
+      return;
+    }
+    try {
+      await this.biometric.authenticate({
+        reason: 'Confirme sua digital para entrar',
+        cancelTitle: 'Cancelar',
+        clientId: 'Fingerprint-Demo',
+        clientSecret: EnvironmentConstants.biometricClientSecret,
+      });
+    } catch {
+      this.temLoginSalvo = false;
+      this.form.update((f) => ({ ...f, nm_senha: '' }));
+      this.showAlert('Digital inválida');
+      return;
+    }
+    this.form.set({ ...salvo });
+    await this.submitLogin();
+  }
+
+  async submitLogin(): Promise<void> {
+    if (this.enviando) return;
+    this.enviando = true;
+    try {
+      const login = comChaveDispositivo(this.form(), await this.auth.getDeviceToken());
+      this.form.set(login);
+      let resposta: LoginAnswer;
+      try {
+        resposta = (await this.http.sendRequest('login/loginsistema/', { Login: login })) as LoginAnswer;
+      } catch {
+        await this.semServidor(login);
+        return;
+      }
+      await this.guardarResposta(login, resposta);
+      await this.validateLogin(resposta, login);
+    } finally {
+      this.enviando = false;
+    }
+  }
+
+  /** A refused password must never replace a good saved login, so only an accepted one is kept. */
+  private async guardarResposta(login: Login, resposta: LoginAnswer): Promise<void> {
+    if (isSuccess(resposta?.id_erro)) {
+      this.loginSalvo = { ...login };
+      await this.secure.set(CHAVE_LOGIN_SALVO, JSON.stringify(login)).catch(() => undefined);
+    }
+    this.db.setItem('urlLoginPortal', resposta?.urlLoginPortal ?? null);
+  }
+
+  async validateLogin(resposta: LoginAnswer, login: Login = this.form()): Promise<void> {
+    if (isSuccess(resposta?.id_erro)) {
+      await this.concluirLogin(resposta, login);
+      return;
+    }
+    this.showAlert(resposta?.ds_mensagemErro ?? '');
+    this.alert.hideSpinner();
+  }
+
+  private async semServidor(login: Login): Promise<void> {
+    if (this.temLoginSalvo) {
+      this.temLoginSalvo = false;
+      const sessao = await this.auth.getLogin();
+      if (podeEntrarOffline(login, this.loginSalvo, sessao)) {
+        await this.concluirLogin(sessao!, login);
+      }
+      return;
+    }
+    this.showAlert('Falha na conexão com o servidor');
+  }
+
+  async concluirLogin(resposta: LoginAnswer | LoginSession, login: Login = this.form()): Promise<void> {
+    const sessao = montarSessao(resposta, login.nm_usuario);
+    this.auth.login(sessao);
+    if (destinoDoLogin(sessao) === 'portal') {
+      this.abrirPortal();
+      return;
+    }
+    await this.router.navigate(['/home']);
+    this.bg.initService();
+  }
+
+  showAlert(texto: string): void {
+    void this.alert.showSimpleAlert('Falha no Login', texto);
+  }
+
+  focusInput(campo: 'usuario' | 'senha'): void {
+    void (campo === 'usuario' ? this.campoUsuario() : this.campoSenha())?.setFocus();
+  }
+
+  esqueciSenha(): void {
+    this.db.setItem('urlLoginPortal', EnvironmentConstants.esqueciSenhaUrl);
+    setTimeout(() => this.abrirPortal(), 100);
+  }
+
+  async selecionarSistema(): Promise<void> {
+    const sheet = await this.actionSheet.create({
+      header: 'PLATAFORMA: ' + pageGlobals.sistemaLabel,
+      cssClass: 'plataforma',
+      buttons: [
+        ...this.linhasSistema.map((linha) => ({
+          text: linha.label,
+          icon: 'chevron-forward',
+          handler: () => {
+            void this.trocarSistema(linha.sistemaSigla);
+          },
+        })),
+        { text: 'Cancelar', role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+  }
+
+  /** Wipes everything of the current back-end; records not yet sent would be lost, so that is asked first. */
+  private async trocarSistema(sigla: string): Promise<void> {
+    const documentos = await Promise.all(CHAVES_PENDENTES.map((chave) => this.db.getItem(chave)));
+    const pendentes = contarPendentes(documentos);
+    if (pendentes > 0) {
+      try {
+        await this.alert.showAcceptAlert('Trocar plataforma', mensagemTroca(pendentes));
+      } catch {
+        return;
+      }
+    }
+    this.page.localStorage.clear();
+    await this.db.clear();
+    await this.secure.remove(CHAVE_LOGIN_SALVO).catch(() => undefined);
+    await this.db.setItem('sistemaSelecionado', { valor: sigla });
+    this.page.localStorage.setItem('sistemaSelecionado', sigla);
+    this.page.reload();
+  }
+
+  // The portal shell opens the stored portal address; until it lands there is nothing to open.
+  private abrirPortal(): void {
+    (this.utils as unknown as { OpenSite?: () => void }).OpenSite?.();
+  }
+
+  protected definirUsuario(valor: string | null | undefined): void {
+    this.form.update((f) => ({ ...f, nm_usuario: valor ?? '' }));
+  }
+
+  protected definirSenha(valor: string | null | undefined): void {
+    this.form.update((f) => ({ ...f, nm_senha: valor ?? '' }));
+  }
+
+  protected limparUsuario(): void {
+    this.focusInput('usuario');
+    this.form.update((f) => ({ ...f, nm_usuario: null }));
+  }
+
+  protected alternarSenha(tipo: 'password' | 'text'): void {
+    this.tipoSenha.set(tipo);
+    this.focusInput('senha');
+  }
+
+  protected enviarFormulario(evento: Event): void {
+    evento.preventDefault();
+    void this.submitLogin();
+  }
+}
