@@ -1,15 +1,8 @@
-import { Component, NgModule } from '@angular/core';
+import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonContent } from '@ionic/angular';
-
-@Component({
-  selector: 'app-home',
-  template: `<ion-content></ion-content>`,
-  imports: [IonContent],
-})
-export class HomePage {}
+import { HOME_ROUTES } from './home.routes';
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: HomePage }])],
+  imports: [RouterModule.forChild(HOME_ROUTES)],
 })
 export class HomePageModule {}

@@ -135,11 +135,6 @@ export async function syncFromDate(deps: ResyncDeps, pickerValue: string): Promi
 }
 
 /** Whether `syncData` really downloaded, rather than stepping aside for a run already under way. */
-export function downloadRan(result: unknown): boolean {
-  if (result === 'skipped' || result === false) return false;
-  if (result !== null && typeof result === 'object') {
-    const r = result as { skipped?: unknown; ran?: unknown };
-    if (r.skipped === true || r.ran === false) return false;
-  }
-  return true;
+export function downloadRan(outcome: unknown): boolean {
+  return outcome !== 'skipped';
 }

@@ -1,0 +1,26 @@
+import { Routes } from '@angular/router';
+import { AtividadesSemResponsavelPage } from '../atividades-sem-responsavel/atividades-sem-responsavel';
+import { ConfiguracoesPage } from '../configuracoes/configuracoes';
+import { InfoLogPage } from '../info-log/info-log';
+import { InformacoesPage } from '../informacoes/informacoes';
+import { MinhasAtividadesPage } from '../minhas-atividades/minhas-atividades';
+import { HomePage } from './home';
+
+/**
+ * Children of "home", shown inside the shell (side menu and footer). Screens load with the home
+ * module itself, so every one of them opens offline once the module is there.
+ */
+export const HOME_ROUTES: Routes = [
+  {
+    path: '',
+    component: HomePage,
+    children: [
+      { path: '', redirectTo: 'minhas-atividades', pathMatch: 'full' },
+      { path: 'minhas-atividades', component: MinhasAtividadesPage },
+      { path: 'atividades-sem-responsavel', component: AtividadesSemResponsavelPage },
+      { path: 'informacoes', component: InformacoesPage },
+      { path: 'configuracoes', component: ConfiguracoesPage },
+      { path: 'info-log/:event/:eventName', component: InfoLogPage },
+    ],
+  },
+];

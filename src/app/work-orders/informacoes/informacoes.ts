@@ -1,0 +1,81 @@
+import { Component, computed, inject, signal } from '@angular/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonDatetime,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonModal,
+  IonNote,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { Router } from '@angular/router';
+import { AlertService } from '../../core/alert/alert.service';
+import { AuthService } from '../../core/auth/auth.service';
+import { pageGlobals } from '../../core/page-globals';
+import { DatabaseService } from '../../core/store/database.service';
+import { BackgroundService } from '../../core/sync/background.service';
+import { formatDateWithTimezone } from '../../core/utils/date-texts';
+import type { InfoEventRow } from '../models';
+import { resyncDeps } from './resync';
+import { infoRows, normalisePickerValue, pickerDayText, syncFromDate } from './sync-info';
+
+/** How many records of each kind still wait to be sent, the app version, and a resync from a day. */
+@Component({
+  selector: 'app-informacoes',
+  templateUrl: './informacoes.html',
+  styleUrl: './informacoes.scss',
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonNote,
+    IonButton, IonModal, IonDatetime,
+  ],
+})
+export class InformacoesPage {
+  readonly db = inject(DatabaseService);
+  readonly auth = inject(AuthService);
+  readonly bg = inject(BackgroundService);
+  readonly alert = inject(AlertService);
+  private readonly router = inject(Router);
+
+  readonly versaoApp = pageGlobals.versaoApp;
+  readonly events = signal<InfoEventRow[]>([]);
+  readonly date = signal(formatDateWithTimezone(new Date()));
+  username = '';
+  protected readonly seletorAberto = signal(false);
+  protected readonly diaTexto = computed(() => pickerDayText(this.date()));
+
+  ionViewWillEnter(): void {
+    if (pageGlobals.homeComponent) pageGlobals.homeComponent.showFooter = true;
+    this.date.set(formatDateWithTimezone(new Date()));
+    void this.carregar();
+  }
+
+  private async carregar(): Promise<void> {
+    void this.alert.showSpinner();
+    try {
+      const session = await this.auth.getLogin();
+      this.username = session?.nm_usuario ?? '';
+      const counts = session ? await this.db.getAmountEventsPendent(session.id_pessoafisica) : [];
+      this.events.set(infoRows(counts));
+    } finally {
+      this.alert.hideSpinner();
+    }
+  }
+
+  protected abrirLog(row: InfoEventRow): void {
+    this.router.navigate(['/home/info-log', row.event, row.eventName]).catch(() => undefined);
+  }
+
+  protected escolherDia(event: Event): void {
+    this.date.set(normalisePickerValue((event as CustomEvent<{ value?: unknown }>).detail?.value, this.date()));
+  }
+
+  syncDate(): Promise<void> {
+    return syncFromDate(resyncDeps(this.bg, this.alert), this.date());
+  }
+}
