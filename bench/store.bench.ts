@@ -14,7 +14,7 @@ import { timeMedian, type BenchResult } from './run';
 const N = 1000;
 const PHOTO = 'A'.repeat(30 * 1024);
 
-async function queuedInserts(count: number): Promise<void> {
+async function queuedInserts(count: number): Promise<FakeKeyValueStore> {
   pageGlobals.autoIncrementId = 0;
   const backend = new FakeKeyValueStore('native');
   const db = new DatabaseService(backend);
@@ -23,12 +23,22 @@ async function queuedInserts(count: number): Promise<void> {
     work.push(db.insertRecord(1 + (i % 50), 7, { data: '2025-03-10T12:00:00.000Z', mensagem: 'Foto', imagem: PHOTO, idOs: 900 + (i % 50) }));
   }
   await Promise.all(work);
-  const stored = JSON.parse(backend.data.get('records') ?? '[]') as unknown[];
-  if (stored.length !== count) throw new Error(`expected ${count} records, found ${stored.length}`);
+  return backend;
+}
+
+/** Outside the timing: every record must be in storage, each with its own id. */
+async function check(count: number): Promise<void> {
+  const stored = JSON.parse((await queuedInserts(count)).data.get('records') ?? '[]') as { id: number; json: { imagem: string } }[];
+  const ids = new Set(stored.map((r) => r.id));
+  if (stored.length !== count || ids.size !== count || stored.some((r) => r.json.imagem.length !== PHOTO.length)) {
+    throw new Error(`expected ${count} whole records with unique ids, found ${stored.length} (${ids.size} ids)`);
+  }
 }
 
 export async function run(): Promise<BenchResult[]> {
   ensurePageGlobals();
+  await check(N);
+  await check(2 * N);
   const small = await timeMedian(() => queuedInserts(N));
   const large = await timeMedian(() => queuedInserts(2 * N));
   return [

@@ -1,4 +1,4 @@
-import { decodeText, defaultValue, encodeValue } from './store-codec';
+import { cloneJson, decodeText, defaultValue, encodeValue } from './store-codec';
 
 describe('store values', () => {
   it.each([
@@ -45,5 +45,37 @@ describe('store values', () => {
     const cyclic: Record<string, unknown> = {};
     cyclic['self'] = cyclic;
     expect(() => encodeValue('login', cyclic)).toThrow();
+  });
+});
+
+describe('cloneJson', () => {
+  it.each([
+    ['nested records and lists', { a: [1, { b: 'x' }], c: { d: true } }],
+    ['undefined members and list items', { a: undefined, b: [undefined, 1], c: () => 1 }],
+    ['dates', { when: new Date(Date.UTC(2025, 2, 10, 12)) }],
+    ['numbers JSON cannot hold', { a: NaN, b: Infinity, c: -0 }],
+    ['null and empty', { a: null, b: [], c: {}, d: '' }],
+    ['a "__proto__" member', JSON.parse('{"__proto__":{"polluted":1},"x":1}')],
+  ])('copies %s exactly as a stored text would read back', (_label, value) => {
+    const copy = cloneJson(value);
+    expect(copy).toEqual(JSON.parse(JSON.stringify(value)));
+    expect(JSON.stringify(copy)).toBe(JSON.stringify(value));
+    expect(({} as Record<string, unknown>)['polluted']).toBeUndefined();
+  });
+
+  it('shares nothing mutable with the original', () => {
+    const original = { list: [{ n: 1 }] };
+    const copy = cloneJson(original);
+    copy.list[0].n = 2;
+    copy.list.push({ n: 3 });
+    expect(original).toEqual({ list: [{ n: 1 }] });
+  });
+
+  it('refuses cycles as JSON does, but not a record met twice', () => {
+    const shared = { n: 1 };
+    expect(cloneJson({ a: shared, b: shared })).toEqual({ a: { n: 1 }, b: { n: 1 } });
+    const cyclic: Record<string, unknown> = {};
+    cyclic['self'] = cyclic;
+    expect(() => cloneJson(cyclic)).toThrow(TypeError);
   });
 });

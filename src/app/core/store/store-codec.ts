@@ -33,7 +33,48 @@ export function decodeText(key: string, text: string | null, kind: KeyValueStore
   }
 }
 
-/** A copy that is exactly what a later read of the stored text would give. */
+/**
+ * A copy that is exactly what a later read of the stored text would give (undefined members
+ * dropped, dates as their ISO text, NaN as null), without the text in between: strings are
+ * shared, not copied, so handing in a 30 kB photo costs no more than a small record.
+ * Throws, as JSON.stringify does, for a cycle or a BigInt.
+ */
 export function cloneJson<T>(value: T): T {
-  return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T);
+  return copyJson(value, new Set()) as T;
+}
+
+function copyJson(value: unknown, path: Set<object>): unknown {
+  switch (typeof value) {
+    case 'string':
+    case 'boolean':
+      return value;
+    case 'number':
+      // + 0 turns -0 into 0, as the stored text does
+      return Number.isFinite(value) ? value + 0 : null;
+    case 'bigint':
+      throw new TypeError('Do not know how to serialize a BigInt');
+    case 'object':
+      break;
+    default:
+      return undefined;
+  }
+  if (value === null) return null;
+  const obj = value as Record<string, unknown> & { toJSON?: () => unknown };
+  if (typeof obj.toJSON === 'function') return copyJson(obj.toJSON(), path);
+  if (path.has(obj)) throw new TypeError('Converting circular structure to JSON');
+  path.add(obj);
+  try {
+    if (Array.isArray(obj)) return obj.map((item) => copyJson(item, path) ?? null);
+    const out: Record<string, unknown> = {};
+    for (const key of Object.keys(obj)) {
+      const copy = copyJson(obj[key], path);
+      if (copy === undefined) continue;
+      // a "__proto__" member (JSON.parse makes one) must stay data, never become the prototype
+      if (key === '__proto__') Object.defineProperty(out, key, { value: copy, enumerable: true, writable: true, configurable: true });
+      else out[key] = copy;
+    }
+    return out;
+  } finally {
+    path.delete(obj);
+  }
 }
