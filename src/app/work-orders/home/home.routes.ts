@@ -17,6 +17,7 @@ export const HOME_ROUTES: Routes = [
     children: [
       { path: '', redirectTo: 'minhas-atividades', pathMatch: 'full' },
       { path: 'minhas-atividades', component: MinhasAtividadesPage },
+      { path: 'atividade/:id', loadComponent: () => import('../atividade/atividade').then((m) => m.AtividadePage) },
       { path: 'atividades-sem-responsavel', component: AtividadesSemResponsavelPage },
       { path: 'informacoes', component: InformacoesPage },
       { path: 'configuracoes', component: ConfiguracoesPage },
