@@ -136,11 +136,12 @@ test.describe('tenant resolution', () => {
 test.describe('keyboard wedge', () => {
   test.beforeEach(async ({ page, baseURL }) => {
     await seedStorage(page, { urlServices: `${baseURL}/mobile/` });
-    await page.clock.install();
+    // Page time moves only when a test moves it, from before the page scripts run, so the
+    // arming delay and the pauses are exact.
+    const start = new Date('2024-05-10T08:00:00-03:00');
+    await page.clock.install({ time: start });
+    await page.clock.pauseAt(new Date(start.getTime() + 1000));
     await page.goto('/');
-    await page.waitForFunction(() => typeof (window as unknown as { valorCapturado?: string }).valorCapturado === 'string');
-    // From here on page time moves only when a test moves it, so pauses are exact.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10));
   });
 
   const wedge = (page: Page) => globals(page, ['valorCapturado', 'valorDigitando']);
