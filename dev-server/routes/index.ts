@@ -3,3 +3,4 @@ import './discovery';
 import './main-server';
 import './one-shot';
 import './main-control';
+import './unassigned';

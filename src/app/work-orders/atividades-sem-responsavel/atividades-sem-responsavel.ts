@@ -23,6 +23,8 @@ import { pageGlobals } from '../../core/page-globals';
 import { BackgroundService } from '../../core/sync/background.service';
 import { UtilsService } from '../../core/utils/utils.service';
 import { NETWORK, isOffline } from '../../platform/network/network.port';
+import { addIcons } from 'ionicons';
+import { checkmarkCircle } from 'ionicons/icons';
 import { LongPressDirective } from '../home/long-press.directive';
 import type { AtividadeSemResponsavelItem } from '../models';
 import { type AssumeOutcome, SEM_CONEXAO, motivoRecusa, resumoFalhas, searchUnassigned, unassignedCard } from './unassigned-list';
@@ -76,6 +78,7 @@ export class AtividadesSemResponsavelPage {
   private settleTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
+    addIcons({ checkmarkCircle });
     pageGlobals.atividadeSemResponsavelComponent = this;
   }
 

@@ -27,7 +27,9 @@ import { BackgroundService } from '../../core/sync/background.service';
 import { UtilsService } from '../../core/utils/utils.service';
 import { NETWORK, isOffline } from '../../platform/network/network.port';
 import { SECURE_STORAGE } from '../../platform/secure-storage/secure-storage.port';
-import { menuLinkUrl } from './menu-links';
+import { addIcons } from 'ionicons';
+import { add, desktopOutline, logOutOutline, menu, qrCodeOutline, sync } from 'ionicons/icons';
+import { menuIconSrc, menuLinkUrl } from './menu-links';
 
 /** Key of the saved login in the secure credential store. */
 const SAVED_LOGIN_KEY = 'infoLogin';
@@ -71,7 +73,10 @@ export class HomePage {
     this.footerVisible.set(value);
   }
 
+  protected readonly iconSrc = menuIconSrc;
+
   constructor() {
+    addIcons({ add, desktopOutline, logOutOutline, menu, qrCodeOutline, sync });
     pageGlobals.homeComponent = this;
     void this.carregarMenu();
   }
@@ -91,7 +96,7 @@ export class HomePage {
       buttons: [
         ...this.itemMenu().map((item) => ({
           text: item.nm_menu,
-          icon: item.tx_icone,
+          icon: menuIconSrc(item.tx_icone),
           handler: () => {
             this.abrirLink(item.lk_menu, 'root');
           },

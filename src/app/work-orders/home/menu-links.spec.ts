@@ -1,4 +1,4 @@
-import { menuLinkUrl } from './menu-links';
+import { menuIconSrc, menuLinkUrl } from './menu-links';
 
 describe('menuLinkUrl', () => {
   it.each<[unknown, string | null, string | null]>([
@@ -27,5 +27,19 @@ describe('menuLinkUrl', () => {
   ])('%j opens %j from the side menu and %j from the main menu', (link, side, main) => {
     expect(menuLinkUrl(link, 'home')).toBe(side);
     expect(menuLinkUrl(link, 'root')).toBe(main);
+  });
+});
+
+describe('menuIconSrc', () => {
+  it.each<[unknown, string | undefined]>([
+    ['information-circle', 'svg/information-circle.svg'],
+    ['log-out-outline', 'svg/log-out-outline.svg'],
+    ['../../index', undefined],
+    ['https://example.com/x', undefined],
+    ['Cart', undefined],
+    ['', undefined],
+    [null, undefined],
+  ])('%j → %j', (name, src) => {
+    expect(menuIconSrc(name)).toBe(src);
   });
 });

@@ -23,3 +23,14 @@ export function menuLinkUrl(link: unknown, base: 'home' | 'root'): string | null
   if (base === 'home' && !absolute) return '/home/' + path;
   return '/' + path;
 }
+
+const ICON_NAME = /^[a-z0-9]+(-[a-z0-9]+)*$/;
+
+/**
+ * The server names menu icons by the toolkit's icon names; they are served as files with the
+ * app, since names sent by the server cannot be registered ahead. Anything but a plain icon name
+ * gives no icon.
+ */
+export function menuIconSrc(name: unknown): string | undefined {
+  return typeof name === 'string' && ICON_NAME.test(name) ? `svg/${name}.svg` : undefined;
+}
