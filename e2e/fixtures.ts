@@ -1,5 +1,6 @@
 import { test as base, expect, APIRequestContext } from '@playwright/test';
 import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { createDevServer } from '../dev-server/server';
 
 /** Thin client of the dev-server's control API (see dev-server/control.ts). */
@@ -38,10 +39,11 @@ export class Control {
 export const test = base.extend<{ control: Control }, { devServer: { url: string } }>({
   devServer: [
     // eslint-disable-next-line no-empty-pattern
-    async ({}, use, workerInfo) => {
-      const port = 4400 + workerInfo.parallelIndex;
-      const server: Server = createDevServer({ port, staticDir: 'dist/app' });
-      await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
+    async ({}, use) => {
+      // Port 0: the system picks a free port, so several test runs can share this machine.
+      const server: Server = createDevServer({ port: 0, staticDir: 'dist/app' });
+      await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+      const { port } = server.address() as AddressInfo;
       await use({ url: `http://127.0.0.1:${port}` });
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
