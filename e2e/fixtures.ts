@@ -41,7 +41,7 @@ export const test = base.extend<{ control: Control }, { devServer: { url: string
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       // Port 0: the system picks a free port, so several test runs can share this machine.
-      const server: Server = createDevServer({ port: 0, staticDir: 'dist/app' });
+      const server: Server = createDevServer({ port: 0, staticDir: process.env['STATIC_DIR'] ?? 'dist/app' });
       await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
       const { port } = server.address() as AddressInfo;
       await use({ url: `http://127.0.0.1:${port}` });
