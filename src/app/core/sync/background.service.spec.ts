@@ -225,6 +225,27 @@ describe('BackgroundService', () => {
       expect(http.calls.at(-4)!.path).toBe('OrdemServico/SincronizarNew');
     });
 
+    it('stores the sent marks of a step together, before the step ends', async () => {
+      const { http, db, bg, kv } = setup();
+      const six = [1, 2, 3, 4, 5, 6].map((i) => ({ ...twoEntries('records')[0], id: 30 + i }));
+      await seed(db, { login: SESSION, records: six });
+      const before = kv.writes.filter((w) => w.key === 'records').length;
+      let seenByNextStep: number[] = [];
+      http.on('OrdemServico/AtualizarCheckList', () => undefined);
+      const sendPendendData = bg.sendPendendData.bind(bg);
+      vi.spyOn(bg, 'sendPendendData').mockImplementation(async (s, path, key) => {
+        if (key === 'checklist') seenByNextStep = (await db.getItem<{ sended: number }[]>('records')).map((r) => r.sended);
+        return sendPendendData(s, path, key);
+      });
+
+      await bg.sendAllPendentData();
+
+      expect(http.posts('OrdemServico/AtualizarStatus')).toHaveLength(6);
+      expect(seenByNextStep).toEqual([1, 1, 1, 1, 1, 1]);
+      // one write for the marks (and one for the closing removal), not one per record
+      await vi.waitFor(() => expect(kv.writes.filter((w) => w.key === 'records').length - before).toBeLessThanOrEqual(2));
+    });
+
     it("leaves other users' records for their own session", async () => {
       const { http, db, bg } = setup();
       const [mine, theirs] = twoEntries('records');

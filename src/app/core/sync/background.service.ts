@@ -12,6 +12,7 @@ import { sameId } from '../store/loose-id';
 import type { ActivityEntry, AnyId, CheckListRef, DownloadPage, EmpreendimentoRef, LooseId, UuidUtilizadoEntry } from '../store/models';
 import { formatDate3 } from '../utils/date-texts';
 import { SyncError, type AssumableItem, type RunOutcome } from './models';
+import { SentMarks } from './sent-marks';
 import {
   FINISHED_STATUS_IDS,
   FIRST_SYNC_DATE,
@@ -173,25 +174,47 @@ export class BackgroundService {
   }
 
   private async runQueue(queue: SendQueue, session: LoginSession): Promise<StepEnd> {
-    for (;;) {
-      const entry = await this.db.getPendentData<QueuedRecord>(queue.key);
-      if (!entry) return 'done';
-      // Records of another user wait for that user's own session.
-      if (!sameId(entry.idUser, session.id_pessoafisica)) continue;
-      const flight = `${queue.key}-${entry.id}`;
-      if (this.inFlight.has(flight)) continue;
-      this.inFlight.add(flight);
-      let then: 'next' | 'end';
-      try {
-        then = await this.sendEntry(queue, entry, session);
-      } finally {
-        this.inFlight.delete(flight);
+    // A queue that goes on whatever happens takes its next entry while the current one is on
+    // its way, so the store's work overlaps the wait for the server. Queues that may stop take
+    // an entry only when it is its turn: one taken and not sent would miss the rest of the run.
+    const overlap = queue.refused.then === 'next' && queue.failed.then === 'next';
+    const marks = new SentMarks((ids) => Promise.all(ids.map((id) => this.db.setDataAsSended(queue.key, id))));
+    let next = this.takeNext(queue, session);
+    try {
+      for (;;) {
+        const entry = await next;
+        if (!entry) return 'done';
+        const flight = `${queue.key}-${entry.id}`;
+        this.inFlight.add(flight);
+        let then: 'next' | 'end';
+        try {
+          const sending = this.sendEntry(queue, entry, session, marks);
+          if (overlap) next = this.takeNext(queue, session);
+          then = await sending;
+        } finally {
+          this.inFlight.delete(flight);
+        }
+        if (then === 'end') return 'ended';
+        if (!overlap) next = this.takeNext(queue, session);
       }
-      if (then === 'end') return 'ended';
+    } finally {
+      await marks.flush();
     }
   }
 
-  private async sendEntry(queue: SendQueue, entry: QueuedRecord, session: LoginSession): Promise<'next' | 'end'> {
+  /** The next entry of the queue this run may post: the user's own, and not on its way already. */
+  private async takeNext(queue: SendQueue, session: LoginSession): Promise<QueuedRecord | null> {
+    for (;;) {
+      const entry = await this.db.getPendentData<QueuedRecord>(queue.key);
+      if (!entry) return null;
+      // Records of another user wait for that user's own session.
+      if (!sameId(entry.idUser, session.id_pessoafisica)) continue;
+      if (this.inFlight.has(`${queue.key}-${entry.id}`)) continue;
+      return entry;
+    }
+  }
+
+  private async sendEntry(queue: SendQueue, entry: QueuedRecord, session: LoginSession, marks: SentMarks): Promise<'next' | 'end'> {
     const request = envelope(queue.root, this.auth.getInfoLogin(session), queue.fields(entry));
     let answer: ServerResponse;
     try {
@@ -204,7 +227,7 @@ export class BackgroundService {
     }
     if (isSuccess(answer?.id_erro)) {
       if (queue !== NEW_ACTIVITIES) {
-        await this.db.setDataAsSended(queue.key, entry.id);
+        marks.add(entry.id);
         void this.db.deleteEventLog(entry.id, queue.key, session.id_pessoafisica);
         return 'next';
       }

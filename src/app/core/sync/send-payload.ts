@@ -25,7 +25,22 @@ export const MAX_DOWNLOAD_PAGES = 1000;
 export function toWireDate(value: unknown): unknown {
   if (value === undefined || value === null) return value;
   if (typeof value !== 'string' && typeof value !== 'number') return value;
+  // Every queued record holds the ISO text of Date.toISOString; read it without the general
+  // date parser, which costs more than the rest of building the request.
+  if (typeof value === 'string' && ISO_UTC.test(value)) {
+    const d = new Date(value);
+    // an impossible day (30 February) would roll over into another date
+    return !isNaN(d.getTime()) && d.toISOString().slice(0, 19) === value.slice(0, 19) ? localWire(d) : '';
+  }
   return formatDate3(value);
+}
+
+const ISO_UTC = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(\.\d{1,3})?Z$/;
+
+const two = (n: number) => (n < 10 ? '0' + n : String(n));
+
+function localWire(d: Date): string {
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 }
 
 /** Copy of a payload with one field's date rewritten in place (key order kept). */

@@ -98,6 +98,11 @@ describe('toWireDate', () => {
     // after local midnight in UTC, still the evening before here
     ['2024-01-01T02:30:00.000Z', '2023-12-31 23:30:00'],
     ['2025-01-01T03:05:00.000Z', '2025-01-01 00:05:00'],
+    ['2024-05-03T12:07:05Z', '2024-05-03 09:07:05'],
+    // other date texts take the general parser
+    ['2024-05-03T09:07:05-03:00', '2024-05-03 09:07:05'],
+    ['2024-02-30T10:00:00.000Z', ''],
+    ['não é data', ''],
     [null, null],
     [undefined, undefined],
   ])('%s → %s', (value, expected) => {

@@ -1,0 +1,138 @@
+/**
+ * One send run of N queued records of mixed queues (status and follow-up records, checklist
+ * answers, signatures, checklist and gallery photos, product movements) to the dev-server on
+ * loopback, its closing download included, against posting the very request bodies of that run
+ * one after another with bare fetch. Figures are ms per run (median of several fresh runs).
+ *   send-run:        N = 200, ratio = run / bare posts
+ *   send-run-growth: time(2N) / time(N)
+ */
+import type { BenchResult } from './run';
+import { fakePhoto, freshApp, median, startHarness, type Harness } from './sync-harness';
+import { LOCAL_APP_TOKEN } from '../src/environments/environment.local';
+
+const RUNS = 9;
+
+/** How N records split over the queues, per 20 records. */
+const MIX: [key: string, per20: number][] = [
+  ['records', 6],
+  ['progress', 4],
+  ['checklist', 2],
+  ['signatures', 1],
+  ['photosChecklist', 2],
+  ['produto', 2],
+  ['photos', 3],
+];
+
+const ISO = '2024-05-03T12:07:05.000Z';
+
+function queues(n: number, serverIds: number[], userId: unknown): Record<string, unknown[]> {
+  const docs: Record<string, unknown[]> = {};
+  let id = 1000;
+  let k = 0;
+  const photo = fakePhoto(20_000, 7);
+  const signature = fakePhoto(6_000, 8);
+  for (let done = 0; done < n; ) {
+    for (const [key, per] of MIX) {
+      for (let i = 0; i < per && done < n; i++, done++, k++) {
+        const idOs = serverIds[k % serverIds.length];
+        const base = { id: id++, idActivities: 1 + (k % serverIds.length), idUser: userId, sended: 0 };
+        let json: Record<string, unknown>;
+        switch (key) {
+          case 'records':
+            json = { data: ISO, mensagem: k % 2 ? 'Pausa para almoço' : '', status: k % 2 ? 'Pausada' : 'Andamento', coordenadas: { latitude: -23.55, longitude: -46.63, accuracy: 12 }, idOs, snDestaque: false };
+            break;
+          case 'progress':
+            json = { mensagem: 'Acompanhamento: troca do reparo & teste', status: 'Andamento', data: ISO, coordenadas: {}, idOs };
+            break;
+          case 'checklist':
+            json = {
+              checkLists: { itemchecklist: Array.from({ length: 8 }, (_, j) => ({ id_itemchecklist: 30100 + j, consideracoes: '', novaOS: 0, descricaoNovaOs: '', vlMinimo: '10,5', vlMaximo: '40', valor: j % 2 ? 1 : '12,5' })) },
+              coordenadas: {},
+              data: ISO,
+              idOs,
+            };
+            break;
+          case 'signatures':
+            json = { imagem: signature, data: ISO, descricao: '', coordenadas: {}, idOs };
+            break;
+          case 'photosChecklist':
+            json = { status: 'Inserir', imagem: photo, data: ISO, idItemCheckList: 30101, idOs };
+            docs[key] ??= [];
+            docs[key].push({ ...base, idChecklist: 30101, json, deleted: 0 });
+            continue;
+          case 'produto':
+            json = { Estoque: { Produto: [{ id_produtoempreendimentoestoque: 91001, id_produto: 3001, qt_produto: '2' }] }, coordenadas: {}, data: ISO, idOs };
+            break;
+          default:
+            json = { status: 'Inserir', imagem: photo, descricao: 'Antes do serviço', data: ISO, coordenadas: {}, idOs };
+            docs[key] ??= [];
+            docs[key].push({ ...base, json, deleted: 0 });
+            continue;
+        }
+        docs[key] ??= [];
+        docs[key].push({ ...base, json });
+      }
+    }
+  }
+  return docs;
+}
+
+const UPLOAD = /atualizarstatus|atualizarchecklist|assinatura|uploadfoto|produtomovimentacao|removerfoto/;
+
+async function oneRun(h: Harness, n: number, serverIds: number[]): Promise<{ ms: number; bodies: { url: string; body: string }[] }> {
+  // the store's last download is "now": the closing download brings only what the run changed
+  const app = await freshApp(h, { ...queues(n, serverIds, h.session['id_pessoafisica']), ultimaSincronizacao: new Date(Date.now() - 1000).toISOString().slice(0, 19).replace('T', ' ') });
+  await fetch(`${h.origin}/__control/received`, { method: 'DELETE' });
+  const t0 = performance.now();
+  const outcome = await app.bg.sendAllPendentData();
+  const ms = performance.now() - t0;
+  if (outcome !== 'ok') throw new Error(`send run ${outcome}`);
+  // the run's closing removal is not waited for; let it finish before anything else is timed
+  await new Promise((r) => setTimeout(r, 20));
+  await Promise.all(['photos', 'signatures', 'progress', 'checklist', 'records', 'photosChecklist', 'produto'].map((k) => app.db.getItem(k)));
+  const received = (await h.control('received')) as { path: string; rawPath: string; body: string }[];
+  const bodies = received.filter((r) => UPLOAD.test(r.path)).map((r) => ({ url: h.apiBase + r.rawPath, body: r.body }));
+  if (bodies.length !== n) throw new Error(`expected ${n} uploads, the server got ${bodies.length}`);
+  return { ms, bodies };
+}
+
+async function barePosts(bodies: { url: string; body: string }[]): Promise<number> {
+  const t0 = performance.now();
+  for (const b of bodies) {
+    const res = await fetch(b.url, { method: 'POST', headers: { 'Content-Type': 'application/xml', 'tarvex-apptoken': LOCAL_APP_TOKEN }, body: b.body });
+    JSON.parse(await res.text());
+  }
+  return performance.now() - t0;
+}
+
+async function measure(h: Harness, n: number, serverIds: number[]) {
+  await oneRun(h, n, serverIds); // warm-up
+  const runs: number[] = [];
+  const bare: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const r = await oneRun(h, n, serverIds);
+    runs.push(r.ms);
+    bare.push(await barePosts(r.bodies));
+  }
+  return { run: median(runs), bare: median(bare) };
+}
+
+export async function run(): Promise<BenchResult[]> {
+  const h = await startHarness();
+  try {
+    const state = await h.control('state');
+    const serverIds = (state.activities as { id: number; statusId: number; responsavel: unknown }[])
+      .filter((a) => a.statusId === 1 && a.responsavel === h.session['id_pessoafisica'])
+      .slice(0, 20)
+      .map((a) => a.id);
+    const n = 200;
+    const small = await measure(h, n, serverIds);
+    const large = await measure(h, 2 * n, serverIds);
+    return [
+      { name: 'send-run', value: small.run, baseline: small.bare, unit: 'ms', size: `N=${n} records over ${serverIds.length} activities, 20 kB photos` },
+      { name: 'send-run-growth', value: large.run, baseline: small.run, ratio: large.run / small.run, unit: 'ms', size: `2N=${2 * n} vs N=${n}` },
+    ];
+  } finally {
+    await h.close();
+  }
+}
