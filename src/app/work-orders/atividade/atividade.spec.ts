@@ -16,6 +16,7 @@ import { AssinaturaComponent } from '../assinatura/assinatura.component';
 import { EmpreendimentoInfoComponent } from '../empreendimento-info/empreendimento-info.component';
 import { FastCheckListComponent } from '../fast-check-list/fast-check-list.component';
 import { FollowUpComponent } from '../follow-up/follow-up.component';
+import { FotosComponent } from '../fotos/fotos.component';
 import { ProdutosModalComponent } from '../produtos-modal/produtos-modal.component';
 import { ServicosModalComponent } from '../servicos-modal/servicos-modal.component';
 import { FakeAlert } from '../testing/fake-alert';
@@ -88,6 +89,7 @@ describe('AtividadePage', () => {
   let restarts: number;
   let navigations: unknown[][];
   let db: DatabaseService;
+  let sheets: { header: string; buttons: { text: string; handler: () => void }[] }[];
 
   beforeEach(() => {
     resetPageGlobals();
@@ -97,6 +99,7 @@ describe('AtividadePage', () => {
     scans = [];
     restarts = 0;
     navigations = [];
+    sheets = [];
   });
 
   afterEach(() => vi.useRealTimers());
@@ -124,7 +127,15 @@ describe('AtividadePage', () => {
         },
         { provide: ModalController, useValue: modals },
         { provide: PopoverController, useValue: { create: async () => ({ present: async () => undefined }) } },
-        { provide: ActionSheetController, useValue: { create: async () => ({ present: async () => undefined }) } },
+        {
+          provide: ActionSheetController,
+          useValue: {
+            create: async (opts: { header: string; buttons: { text: string; handler: () => void }[] }) => {
+              sheets.push(opts);
+              return { present: async () => undefined };
+            },
+          },
+        },
       ],
     });
     db = TestBed.inject(DatabaseService);
@@ -196,6 +207,25 @@ describe('AtividadePage', () => {
       expect(tabs).toEqual(['Fotos', 'Checklist', 'Menu', 'Assinatura', 'Outros']);
       expect(el.querySelectorAll('.aba')[1].classList).toContain('apagada');
       expect(el.querySelector('.selo')).not.toBeNull();
+    });
+
+    it('sends the photo sheet to the gallery of this screen, whatever another gallery registered', async () => {
+      configure();
+      await seed(doc());
+      const fixture = TestBed.createComponent(AtividadePage);
+      await vi.waitFor(() => expect(fixture.componentInstance.idUser).toBe(USER));
+      await fixture.whenStable();
+      const gallery = fixture.debugElement.query((d) => d.name === 'app-fotos').componentInstance as FotosComponent;
+      const openCamera = vi.spyOn(gallery, 'openCamera').mockImplementation(() => undefined);
+      const openAlbum = vi.spyOn(gallery, 'openAlbum').mockImplementation(async () => undefined);
+      pageGlobals.fotosComponentRef = { openCamera: () => { throw new Error('another gallery'); } };
+      await fixture.componentInstance.drawFotoButton();
+      expect(sheets[0].header).toBe('Selecione uma opção:');
+      expect(sheets[0].buttons.map((b) => b.text)).toEqual(['Foto', 'Álbum']);
+      sheets[0].buttons[0].handler();
+      sheets[0].buttons[1].handler();
+      expect(openCamera).toHaveBeenCalledTimes(1);
+      expect(openAlbum).toHaveBeenCalledTimes(1);
     });
 
     it('opens the checklist at once for an activity in progress', async () => {

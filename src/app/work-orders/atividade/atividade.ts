@@ -123,7 +123,7 @@ export class AtividadePage implements AtividadePopOverHost {
   private readonly actionSheetCtrl = inject(ActionSheetController);
   private readonly gallery = viewChild(FotosComponent);
 
-  // State shown by the template sits in signals (the app is zoneless); the spec names stay
+  // State shown by the template sits in signals (the app is zoneless); the field names stay
   // plain properties through accessors, since modals and the popover read them.
   private readonly _activity = signal<CampoItem[]>([]);
   private readonly _status = signal(STATUS_ABERTA);
