@@ -1,0 +1,101 @@
+import type { Page } from '@playwright/test';
+import { DEMO_FIELD_USER, DEMO_PASSWORD } from '../dev-server/demo-data';
+import { type Control, expect, test } from './fixtures';
+
+async function login(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.locator('ion-input[name="nm_usuario"] input').fill(DEMO_FIELD_USER);
+  await page.locator('ion-input[name="nm_senha"] input').fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'ENTRAR' }).click();
+  await expect(page.locator('app-minhas-atividades ion-card.atividade').first()).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 15_000 });
+}
+
+/** The activity screen refuses a start while another work order is in progress: pause the demo's. */
+async function pauseWorkInProgress(control: Control): Promise<void> {
+  const state = await control.call('state');
+  const modify = state.activities
+    .filter((a: { status: string }) => a.status.toLowerCase().includes('andamento'))
+    .map((a: { id: number }) => ({ id: a.id, status: 'Pausada' }));
+  if (modify.length) await control.call('activities', { modify });
+}
+
+async function alertButton(page: Page, text: string): Promise<void> {
+  await page.locator('ion-alert').last().locator('button', { hasText: text }).click();
+}
+
+/** Keys of the app's IndexedDB store. */
+async function storedKeys(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('campo-store');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('kv')) return resolve([]);
+          const req = db.transaction('kv').objectStore('kv').getAllKeys();
+          req.onsuccess = () => {
+            db.close();
+            resolve(req.result.map(String));
+          };
+          req.onerror = () => reject(req.error);
+        };
+      }),
+  );
+}
+
+async function sair(page: Page): Promise<void> {
+  await page.locator('app-home ion-tab-button', { hasText: 'Menu' }).click();
+  await page.locator('ion-action-sheet button', { hasText: 'Sair' }).click();
+  await expect(page.locator('ion-alert').last()).toContainText('Tem certeza que deseja sair?');
+  await alertButton(page, 'Sim');
+}
+
+test('logout empties everything and returns to the login screen', async ({ page }) => {
+  await login(page);
+  expect(await storedKeys(page)).toEqual(expect.arrayContaining(['login', 'activities']));
+
+  await sair(page);
+  await expect(page).toHaveURL(/\/login$/, { timeout: 20_000 });
+  await expect(page.locator('ion-input[name="nm_usuario"] input')).toHaveValue('');
+  // nothing is stored any more: no session, no activities, no queues, no saved login to re-enter with
+  await page.waitForTimeout(1000);
+  await expect(page).toHaveURL(/\/login$/);
+  expect((await storedKeys(page)).filter((k) => k !== 'autoIncrementId')).toEqual([]);
+  expect(await page.evaluate(() => localStorage.getItem('sistemaSelecionado'))).toBeNull();
+});
+
+test('logout without a connection keeps the user in', async ({ page, context }) => {
+  await login(page);
+  await context.setOffline(true);
+  await sair(page);
+  await expect(page.locator('ion-alert').last()).toContainText('Você precisa estar conectado a internet para sair do sistema');
+  await alertButton(page, 'OK');
+  await expect(page).toHaveURL(/\/home\/minhas-atividades$/);
+  expect(await storedKeys(page)).toContain('login');
+});
+
+test('logout with a refused record still waiting asks again, saying what would be lost', async ({ page, control }) => {
+  await pauseWorkInProgress(control);
+  await control.call('activities', {
+    add: [{ id: 9401, status: 'Aberta', responsavel: DEMO_FIELD_USER, dueInDays: 1, snQrcode: false, checkList: null,
+      json: { sn_informaAcompanhado: false, sn_informaTempoParada: false, sn_InformaDestaque: false, sn_AssinaturaSolicitante: false } }],
+  });
+  await login(page);
+  await control.fault('OrdemServico/AtualizarStatus', 'refuse', { message: 'Recusado' });
+  // the newest work orders come first: find it by its number
+  await page.locator('app-minhas-atividades ion-searchbar input').fill('9401');
+  await page.locator('app-minhas-atividades ion-card.atividade', { hasText: '9401' }).click();
+  await page.locator('app-atividade .status-buttons ion-button', { hasText: 'Iniciar' }).click();
+  await alertButton(page, 'Sim');
+  await expect(page.locator('app-atividade .status-buttons ion-button', { hasText: 'Pausar' })).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 15_000 });
+
+  await sair(page);
+  await expect(page.locator('ion-alert').last()).toContainText('1 registro ainda não foi enviado ao servidor e será perdido');
+  await alertButton(page, 'Não');
+  await expect(page).toHaveURL(/\/home\/minhas-atividades$/);
+  expect(await storedKeys(page)).toContain('records');
+});
