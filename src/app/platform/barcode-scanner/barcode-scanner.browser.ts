@@ -44,6 +44,8 @@ export class BrowserBarcodeScanner implements BarcodeScannerPort {
       header: 'Leitura de código',
       subHeader: options.prompt,
       backdropDismiss: false,
+      // the caller's spinner is up meanwhile, and the toolkit stacks spinners above every alert
+      cssClass: 'leitura-codigo',
       inputs: [{ name: 'codigo', type: 'text', placeholder: 'Digite ou cole o código', attributes: { 'aria-label': 'Código' } }],
       buttons: [
         { text: 'Cancelar', role: 'cancel' },

@@ -1,0 +1,46 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+// Desktop Chromium has no barcode detector: the scanner asks for the code in a dialog, which
+// opens while the spinner is up and must take clicks at once (not after the spinner's 30 s).
+const PROMPT_CLICK = { timeout: 5000 };
+
+async function scanByTyping(page: Page, code: string | null) {
+  await page.getByRole('button', { name: 'Ler QR code de validação' }).click();
+  const dialog = page.locator('ion-alert').filter({ hasText: 'Leitura de código' });
+  await expect(dialog).toContainText('Direcione a câmera para o QR code.');
+  if (code === null) {
+    await dialog.getByRole('button', { name: 'Cancelar' }).click(PROMPT_CLICK);
+    return;
+  }
+  await dialog.getByRole('textbox', { name: 'Código' }).fill(code);
+  await dialog.getByRole('button', { name: 'OK' }).click(PROMPT_CLICK);
+}
+
+test.describe('validation QR code on the login screen', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('input[name=nm_usuario]')).toBeVisible();
+  });
+
+  test('a scanned web address opens in its own window and the spinner goes away', async ({ page, context, baseURL }) => {
+    const address = `${baseURL}/assets/icon/favicon.svg?doc=1`;
+    const opened = context.waitForEvent('page');
+    await scanByTyping(page, address);
+    expect((await opened).url()).toBe(address);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+
+  test('text that is not a web address is not opened', async ({ page, context }) => {
+    await scanByTyping(page, 'javascript:alert(document.cookie)');
+    await expect(page.locator('ion-alert').filter({ hasText: 'QR Code' })).toContainText('O código lido não é um endereço válido.');
+    expect(context.pages()).toHaveLength(1);
+  });
+
+  test('a cancelled scan changes nothing', async ({ page, context }) => {
+    await scanByTyping(page, null);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(context.pages()).toHaveLength(1);
+  });
+});
