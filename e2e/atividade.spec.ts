@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { Control, expect, test } from './fixtures';
 
 const OS = 9001;
 
@@ -66,6 +66,12 @@ async function alertButton(page: Page, text: string) {
   await button.click();
 }
 
+/** A user has one activity in progress at most: the demo ones are paused so the test's can start. */
+async function pausedDemoActivities(control: Control) {
+  const state = await control.call('state');
+  return state.activities.filter((a: { status: string }) => /andamento/i.test(a.status)).map((a: { id: number }) => ({ id: a.id, status: 'Pausada' }));
+}
+
 async function login(page: Page) {
   await page.goto('/');
   await page.locator('input[name=nm_usuario]').fill('tecnico.demo');
@@ -75,10 +81,7 @@ async function login(page: Page) {
 }
 
 test('an activity done offline reaches the server in the send order and leaves the list', async ({ page, context, control }) => {
-  // a user has one activity in progress at most: pause the demo one so this one can start
-  const state = await control.call('state');
-  const running = state.activities.filter((a: { status: string }) => /andamento/i.test(a.status)).map((a: { id: number }) => ({ id: a.id, status: 'Pausada' }));
-  await control.call('activities', { add: [seedActivity], modify: running });
+  await control.call('activities', { add: [seedActivity], modify: await pausedDemoActivities(control) });
   await login(page);
 
   // the list shows a window of cards: narrow it to this one
@@ -187,4 +190,40 @@ test('an activity done offline reaches the server in the send order and leaves t
   expect(sent[5].root['Estoque']).toBeTruthy();
 
   await expect(card).toHaveCount(0);
+});
+
+test('site information, pause with a reason and the history of the activity', async ({ page, control }) => {
+  await control.call('activities', { add: [{ ...seedActivity, checkList: null }], modify: await pausedDemoActivities(control) });
+  await login(page);
+  await page.locator('ion-searchbar input').fill(seedActivity.title);
+  await page.locator('ion-card.atividade', { hasText: String(OS) }).click();
+
+  await page.locator('app-atividade ion-item', { hasText: 'EMPREENDIMENTO:' }).click();
+  const info = page.locator('app-empreendimento-info');
+  await expect(info).toContainText('Residencial Jardim das Palmeiras');
+  await expect(info).toContainText('Avenida das Palmeiras Imaginárias, 1000 Torre A');
+  await expect(info).toContainText('01310-000');
+  await info.getByRole('button', { name: 'Fechar' }).click();
+  await expect(info).toHaveCount(0);
+
+  await page.locator('app-atividade .status-buttons ion-button', { hasText: 'Iniciar' }).click();
+  await alertButton(page, 'Sim');
+  await expect(page.locator('app-atividade .status-buttons ion-button')).toHaveText(['Pausar', 'Finalizar']);
+  await page.locator('app-atividade .aba', { hasText: 'Checklist' }).click();
+  await expect(page.locator('ion-alert').last()).toContainText('Atividade não possui CheckList');
+  await alertButton(page, 'OK');
+
+  await page.locator('app-atividade .status-buttons ion-button', { hasText: 'Pausar' }).click();
+  const reasons = page.locator('ion-alert').last();
+  await expect(reasons).toContainText('Qual o motivo da pausa?');
+  await reasons.locator('button', { hasText: 'Aguardando Material' }).click();
+  await alertButton(page, 'OK');
+  await expect(page.locator('app-atividade .status-buttons ion-button')).toHaveText(['Reiniciar']);
+
+  await page.locator('app-atividade .aba', { hasText: 'Outros' }).click();
+  await page.locator('app-atividade-pop-over ion-item', { hasText: 'FollowUP' }).click();
+  const history = page.locator('app-follow-up ion-card');
+  await expect(history.first()).toContainText('Pausada');
+  await expect(history.first()).toContainText('Duração');
+  await expect(history.nth(1)).toContainText('Andamento');
 });
