@@ -427,6 +427,21 @@ describe('BackgroundService', () => {
       for (const c of summaries) expect(c.fields).toMatchObject({ nu_pagina: 1, sn_resumo: 1, dt_ultimaatualizacao: '2024-05-02 07:00:00' });
     });
 
+    it('a page that fails keeps the pages merged before it, and no new download time', async () => {
+      const { http, db, bg } = setup();
+      await seed(db, { login: SESSION, ultimaSincronizacao: '2024-05-02 07:00:00' });
+      http.nth('OrdemServico/SincronizarNew', 0, page({ finalizado: 0, dt_atualizacao: 'x' }, [1, 2]));
+      http.nth('OrdemServico/SincronizarNew', 1, page({ finalizado: 0, dt_atualizacao: 'x' }, [2, 3]));
+      http.nth('OrdemServico/SincronizarNew', 2, FAIL);
+
+      await expect(bg.syncData()).rejects.toMatchObject({ reason: 'failed' });
+
+      const kept = await db.getItem<{ id: number; json: { id: number } }[]>('activities');
+      // page order kept, and an activity named by two pages is there once
+      expect(kept.map((e) => e.json.id)).toEqual([1, 2, 3]);
+      expect(await db.getItem('ultimaSincronizacao')).toBe('2024-05-02 07:00:00');
+    });
+
     it('downloads from the start date given by the caller', async () => {
       const { http, db, bg } = setup();
       await seed(db, { login: SESSION, ultimaSincronizacao: '2024-05-02 07:00:00' });

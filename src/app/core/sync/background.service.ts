@@ -9,9 +9,10 @@ import { isSuccess } from '../http/server-response';
 import { pageGlobals } from '../page-globals';
 import { DatabaseService } from '../store/database.service';
 import { sameId } from '../store/loose-id';
-import type { ActivityEntry, AnyId, CheckListRef, DownloadPage, EmpreendimentoRef, LooseId, UuidUtilizadoEntry } from '../store/models';
+import type { ActivityEntry, ActivityJson, AnyId, CheckListRef, DownloadPage, EmpreendimentoRef, LooseId, UuidUtilizadoEntry } from '../store/models';
 import { formatDate3 } from '../utils/date-texts';
 import { SyncError, type AssumableItem, type RunOutcome } from './models';
+import { PageMerger } from './page-merger';
 import { SentMarks } from './sent-marks';
 import {
   FINISHED_STATUS_IDS,
@@ -290,17 +291,28 @@ export class BackgroundService {
     }
   }
 
-  /** The paging loop; gives the session with the server time of the last page that continued. */
+  /**
+   * The paging loop; gives the session with the server time of the last page that continued.
+   * Pages are merged while the next ones are on their way; the loop ends only once every page
+   * received is merged, also when a later page fails.
+   */
   async requestSyncData(request: DownloadRequest, session: LoginSession): Promise<LoginSession> {
     let current = session;
-    for (let page = 1; page <= MAX_DOWNLOAD_PAGES; page++) {
-      request.sincronizacao.nu_pagina = page;
-      const answer = await this.download('OrdemServico/SincronizarNew', request);
-      void this.db.insertUpdateCheckListRef(answer['CheckLists'] as CheckListRef[] | undefined);
-      void this.db.insertUpdateEmpreendimentoListRef(answer['lsEmpreendimento'] as EmpreendimentoRef[] | undefined);
-      await this.db.updateAndInsertActivies(current.id_pessoafisica, answer as DownloadPage);
-      if (isLastPage(answer)) break;
-      current = sessionAfterPage(current, answer);
+    const merger = new PageMerger<ActivityJson>((activities) =>
+      this.db.updateAndInsertActivies(session.id_pessoafisica, { atividades: { lsAtividades: activities } }),
+    );
+    try {
+      for (let page = 1; page <= MAX_DOWNLOAD_PAGES; page++) {
+        request.sincronizacao.nu_pagina = page;
+        const answer = await this.download('OrdemServico/SincronizarNew', request);
+        void this.db.insertUpdateCheckListRef(answer['CheckLists'] as CheckListRef[] | undefined);
+        void this.db.insertUpdateEmpreendimentoListRef(answer['lsEmpreendimento'] as EmpreendimentoRef[] | undefined);
+        merger.add((answer as DownloadPage).atividades?.lsAtividades);
+        if (isLastPage(answer)) break;
+        current = sessionAfterPage(current, answer);
+      }
+    } finally {
+      await merger.flush();
     }
     return current;
   }
