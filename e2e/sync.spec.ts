@@ -1,0 +1,147 @@
+import type { Page } from '@playwright/test';
+import { DEMO_FIELD_USER, DEMO_PASSWORD } from '../dev-server/demo-data';
+import { type Control, expect, test } from './fixtures';
+
+/** Work orders the user can start at once: no checklist, no start prompts, no QR check. */
+function workOrder(id: number, title: string) {
+  return {
+    id,
+    status: 'Aberta',
+    responsavel: DEMO_FIELD_USER,
+    dueInDays: 1,
+    title,
+    snQrcode: false,
+    checkList: null,
+    json: { sn_informaAcompanhado: false, sn_informaTempoParada: false, sn_InformaDestaque: false, sn_AssinaturaSolicitante: false },
+  };
+}
+
+async function login(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.locator('ion-input[name="nm_usuario"] input').fill(DEMO_FIELD_USER);
+  await page.locator('ion-input[name="nm_senha"] input').fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'ENTRAR' }).click();
+  await expect(page.locator('app-minhas-atividades ion-card.atividade').first()).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 15_000 });
+}
+
+/** One work order in progress at a time: the demo's own is paused first. */
+async function pauseWorkInProgress(control: Control): Promise<void> {
+  const state = await control.call('state');
+  const modify = state.activities
+    .filter((a: { status: string }) => a.status.toLowerCase().includes('andamento'))
+    .map((a: { id: number }) => ({ id: a.id, status: 'Pausada' }));
+  if (modify.length) await control.call('activities', { modify });
+}
+
+async function alertButton(page: Page, text: string): Promise<void> {
+  await page.locator('ion-alert').last().locator('button', { hasText: text }).click();
+}
+
+async function openWorkOrder(page: Page, id: number): Promise<void> {
+  await page.locator('app-minhas-atividades ion-searchbar input').fill(String(id));
+  await page.locator('app-minhas-atividades ion-card.atividade', { hasText: String(id) }).click();
+  await expect(page.locator('app-atividade ion-title')).toHaveText(`N° OS: ${id}`);
+}
+
+async function start(page: Page): Promise<void> {
+  await page.locator('app-atividade .status-buttons ion-button', { hasText: 'Iniciar' }).click();
+  await alertButton(page, 'Sim');
+  await expect(page.locator('app-atividade .status-buttons ion-button')).toHaveText(['Pausar', 'Finalizar']);
+}
+
+async function backToList(page: Page): Promise<void> {
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home\/minhas-atividades$/);
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 15_000 });
+}
+
+/** The status records the server received for these work orders, in arrival order. */
+async function statusRecords(control: Control, ids: number[]) {
+  return (await control.received('OrdemServico/AtualizarStatus'))
+    .map((r) => r.xml?.pacote as Record<string, string>)
+    .filter((p) => p && ids.includes(Number(p['idOs'])));
+}
+
+test('records queued offline go up in the order they were made once the network is back', async ({ page, context, control }) => {
+  const A = 9401;
+  const B = 9402;
+  await pauseWorkInProgress(control);
+  await control.call('activities', { add: [workOrder(A, 'Lâmpada queimada na escada'), workOrder(B, 'Torneira pingando no salão')] });
+  await login(page);
+
+  await context.setOffline(true);
+  await openWorkOrder(page, A);
+  await start(page);
+  await page.locator('app-atividade .status-buttons ion-button', { hasText: 'Pausar' }).click();
+  await page.locator('ion-alert').last().locator('button', { hasText: 'Aguardando Material' }).click();
+  await alertButton(page, 'OK');
+  await expect(page.locator('app-atividade .status-buttons ion-button')).toHaveText(['Reiniciar']);
+  await backToList(page);
+  await openWorkOrder(page, B);
+  await start(page);
+  await backToList(page);
+  // every run made offline failed on the way: nothing reached the server
+  expect(await statusRecords(control, [A, B])).toEqual([]);
+
+  await context.setOffline(false);
+  await page.locator('app-home ion-tab-button', { hasText: 'Atualizar' }).click();
+  await expect.poll(async () => (await statusRecords(control, [A, B])).length, { timeout: 20_000 }).toBe(3);
+
+  const sent = await statusRecords(control, [A, B]);
+  expect(sent.map((p) => [Number(p['idOs']), p['status']])).toEqual([
+    [A, 'Andamento'],
+    [A, 'Pausada'],
+    [B, 'Andamento'],
+  ]);
+  const ids = sent.map((p) => Number(p['idvento']));
+  expect([...ids].sort((x, y) => x - y)).toEqual(ids);
+  const today = await page.evaluate(() => {
+    const d = new Date();
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  });
+  for (const p of sent) expect(p['data']).toMatch(new RegExp(`^${today} \\d{2}:\\d{2}:\\d{2}$`));
+  expect(sent[1]['mensagem']).toBe('Aguardando Material');
+
+  const state = await control.call('state');
+  const status = (id: number) => state.activities.find((a: { id: number }) => a.id === id).status;
+  expect([status(A), status(B)]).toEqual(['Pausada', 'Andamento']);
+});
+
+test('a refused record shows in the send log and goes again with the next run', async ({ page, control }) => {
+  const C = 9403;
+  const REFUSAL = 'OS bloqueada para alteração (demonstração)';
+  await pauseWorkInProgress(control);
+  await control.call('activities', { add: [workOrder(C, 'Interfone sem sinal')] });
+  await login(page);
+  await control.fault('OrdemServico/AtualizarStatus', 'refuse', { message: REFUSAL, times: 1 });
+
+  await openWorkOrder(page, C);
+  await start(page);
+  // the list's own run posts the record, and the server refuses it
+  await backToList(page);
+  await expect.poll(async () => (await statusRecords(control, [C])).length, { timeout: 20_000 }).toBe(1);
+  // the whole request went to the server's error log
+  await expect.poll(async () => (await control.received('ordemservico/logErro')).length).toBeGreaterThan(0);
+  const [report] = await control.received('ordemservico/logErro');
+  expect(JSON.parse(String(report.xml.pacote.tx_xml))).toMatchObject({ idOs: C, status: 'Andamento' });
+
+  await page.locator('app-minhas-atividades .pendencias').click();
+  await page.locator('app-informacoes ion-item.evento[data-event="records"]').click();
+  const log = page.locator('app-info-log ion-card.log-erro');
+  await expect(log).toHaveCount(1);
+  await expect(log).toContainText(`Erro: ${REFUSAL}`);
+  await page.screenshot({ path: 'test-results/screens/send-log-refused.png', animations: 'disabled' });
+
+  // the next run posts it again; accepted, it leaves the log
+  await page.locator('app-home ion-tab-button', { hasText: 'Atualizar' }).click();
+  await expect.poll(async () => (await statusRecords(control, [C])).length, { timeout: 20_000 }).toBe(2);
+  const [first, second] = await statusRecords(control, [C]);
+  expect(second['idvento']).toBe(first['idvento']);
+  await expect
+    .poll(async () => (await control.call('state')).activities.find((a: { id: number }) => a.id === C).status, { timeout: 10_000 })
+    .toBe('Andamento');
+  await page.goBack();
+  await page.locator('app-informacoes ion-item.evento[data-event="records"]').click();
+  await expect(page.locator('app-info-log ion-card.log-erro')).toHaveCount(0);
+});
