@@ -1,14 +1,11 @@
-import { PhoneKeyValueStore, fileOf } from './key-value-store.phone';
+import { FileApi, PhoneKeyValueStore, fileOf } from './key-value-store.phone';
 
 // An in-memory stand-in for the plugin's file system, with the plugin's "does not exist" error.
 const files = new Map<string, string>();
 const failures: { rename?: 'exists' | 'crash' } = {};
 const notFound = (path: string) => Object.assign(new Error(`'readFile' failed because file at '${path}' does not exist.`), { code: 'OS-PLUG-FILE-0008' });
 
-vi.mock('@capacitor/filesystem', () => ({
-  Directory: { Library: 'LIBRARY' },
-  Encoding: { UTF8: 'utf8' },
-  Filesystem: {
+const fakeFs = {
     async readFile({ path }: { path: string }) {
       if (!files.has(path)) throw notFound(path);
       return { data: files.get(path) };
@@ -30,15 +27,14 @@ vi.mock('@capacitor/filesystem', () => ({
     async rmdir({ path }: { path: string }) {
       for (const k of [...files.keys()]) if (k.startsWith(path + '/')) files.delete(k);
     },
-  },
-}));
+} as unknown as FileApi;
 
 describe('PhoneKeyValueStore', () => {
   let kv: PhoneKeyValueStore;
   beforeEach(() => {
     files.clear();
     delete failures.rename;
-    kv = new PhoneKeyValueStore();
+    kv = new PhoneKeyValueStore(fakeFs);
   });
 
   it('keeps each key in its own file as {"value": text}', async () => {
@@ -67,7 +63,7 @@ describe('PhoneKeyValueStore', () => {
   it('a write cut off before its rename leaves the previous document', async () => {
     await kv.set('k', 'old');
     files.set(fileOf('k') + '.tmp', JSON.stringify({ value: 'new' }));
-    expect(await new PhoneKeyValueStore().get('k')).toBe('old');
+    expect(await new PhoneKeyValueStore(fakeFs).get('k')).toBe('old');
     // the next write goes through as usual
     await kv.set('k', 'newer');
     expect(await kv.get('k')).toBe('newer');
@@ -77,7 +73,7 @@ describe('PhoneKeyValueStore', () => {
     await kv.set('k', 'old');
     failures.rename = 'crash';
     await expect(kv.set('k', 'new')).rejects.toThrow();
-    expect(await new PhoneKeyValueStore().get('k')).toBe('new');
+    expect(await new PhoneKeyValueStore(fakeFs).get('k')).toBe('new');
   });
 
   it('a write cut off between removing the old file and the rename is recovered from the new one', async () => {

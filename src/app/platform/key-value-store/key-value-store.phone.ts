@@ -1,6 +1,8 @@
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import type { KeyValueStore } from './key-value-store.port';
 
+export type FileApi = Pick<typeof Filesystem, 'readFile' | 'writeFile' | 'rename' | 'deleteFile' | 'rmdir'>;
+
 const FOLDER = 'store';
 const NOT_FOUND = 'OS-PLUG-FILE-0008';
 
@@ -14,18 +16,21 @@ const NOT_FOUND = 'OS-PLUG-FILE-0008';
 export class PhoneKeyValueStore implements KeyValueStore {
   readonly kind = 'native' as const;
 
+  /** The file plugin is a parameter so the file handling can be tested without a device. */
+  constructor(private readonly fs: FileApi = Filesystem) {}
+
   async get(key: string): Promise<string | null> {
     const path = fileOf(key);
-    const current = await readValue(path);
+    const current = await readValue(this.fs, path);
     if (current !== null) return current;
     // No usable file: a write may have stopped between removing the old file and renaming the new.
-    return readValue(path + '.tmp');
+    return readValue(this.fs, path + '.tmp');
   }
 
   async set(key: string, value: string): Promise<void> {
     const path = fileOf(key);
     const tmp = path + '.tmp';
-    await Filesystem.writeFile({
+    await this.fs.writeFile({
       path: tmp,
       directory: Directory.Library,
       data: JSON.stringify({ value }),
@@ -33,22 +38,22 @@ export class PhoneKeyValueStore implements KeyValueStore {
       recursive: true,
     });
     try {
-      await Filesystem.rename({ from: tmp, to: path, directory: Directory.Library, toDirectory: Directory.Library });
+      await this.fs.rename({ from: tmp, to: path, directory: Directory.Library, toDirectory: Directory.Library });
     } catch {
       // Some platforms refuse to rename onto an existing file.
-      await ignoreMissing(Filesystem.deleteFile({ path, directory: Directory.Library }));
-      await Filesystem.rename({ from: tmp, to: path, directory: Directory.Library, toDirectory: Directory.Library });
+      await ignoreMissing(this.fs.deleteFile({ path, directory: Directory.Library }));
+      await this.fs.rename({ from: tmp, to: path, directory: Directory.Library, toDirectory: Directory.Library });
     }
   }
 
   async remove(key: string): Promise<void> {
     const path = fileOf(key);
-    await ignoreMissing(Filesystem.deleteFile({ path, directory: Directory.Library }));
-    await ignoreMissing(Filesystem.deleteFile({ path: path + '.tmp', directory: Directory.Library }));
+    await ignoreMissing(this.fs.deleteFile({ path, directory: Directory.Library }));
+    await ignoreMissing(this.fs.deleteFile({ path: path + '.tmp', directory: Directory.Library }));
   }
 
   async clear(): Promise<void> {
-    await ignoreMissing(Filesystem.rmdir({ path: FOLDER, directory: Directory.Library, recursive: true }));
+    await ignoreMissing(this.fs.rmdir({ path: FOLDER, directory: Directory.Library, recursive: true }));
   }
 }
 
@@ -58,10 +63,10 @@ export function fileOf(key: string): string {
 }
 
 /** The text kept in a file; null when the file is missing or not a complete {"value"} record. */
-async function readValue(path: string): Promise<string | null> {
+async function readValue(fs: FileApi, path: string): Promise<string | null> {
   let data: string | Blob;
   try {
-    ({ data } = await Filesystem.readFile({ path, directory: Directory.Library, encoding: Encoding.UTF8 }));
+    ({ data } = await fs.readFile({ path, directory: Directory.Library, encoding: Encoding.UTF8 }));
   } catch (err) {
     if (isNotFound(err)) return null;
     throw err;
