@@ -18,8 +18,6 @@ import { CHAVE_LOGIN_SALVO, LoginPage } from './login.page';
 import type { Login, LoginAnswer } from './models';
 import { WEB_PAGE } from './web-page';
 
-// The plugin's ESM build cannot be loaded by Node; the screen only ever sees the fake here.
-vi.mock('@aparajita/capacitor-biometric-auth', () => ({ BiometricAuth: {} }));
 
 const salvo: Login = {
   nm_sistema: 'TRV',
