@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
-import { IonButton, IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonLabel, IonList, IonListHeader, IonThumbnail } from '@ionic/angular';
+import { IonButton, IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonLabel, IonList, IonListHeader, IonModal, IonThumbnail } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { AlertService } from '../../core/alert/alert.service';
@@ -35,7 +35,7 @@ const ALBUM_OPTIONS = { quality: 50, width: 600, height: 600 };
   templateUrl: './fotos.component.html',
   styleUrl: './fotos.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonList, IonListHeader, IonItem, IonItemSliding, IonItemOptions, IonItemOption, IonLabel, IonThumbnail, IonButton, IonIcon, DrawImagePipe],
+  imports: [IonList, IonListHeader, IonItem, IonItemSliding, IonItemOptions, IonItemOption, IonLabel, IonThumbnail, IonButton, IonIcon, IonModal, DrawImagePipe],
 })
 export class FotosComponent implements OnInit, OnDestroy {
   /** the activity's local id */
