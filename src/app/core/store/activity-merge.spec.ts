@@ -1,5 +1,6 @@
-import { downloadMayReplace, mergeDownloadedActivities } from './activity-merge';
+import { downloadMayReplace, mergeDownloadedActivities, LooseIdIndex } from './activity-merge';
 import type { ActivityEntry, ActivityJson } from './models';
+import { sameId } from './loose-id';
 
 function json(id: number | string, status: string, extra: Partial<ActivityJson> = {}): ActivityJson {
   return {
@@ -71,5 +72,17 @@ describe('mergeDownloadedActivities', () => {
     const list: ActivityEntry[] = [];
     mergeDownloadedActivities(list, 7, [{ id: 300, status: 'Aberta', Campos: { lsItem: [] } }], nextId);
     expect(list[0].owner).toBe('');
+  });
+});
+
+describe('LooseIdIndex', () => {
+  // The index must find exactly what a scan with sameId would find first.
+  const stored: unknown[] = [5, '5', ' 7 ', '07', 'abc', 12, '12.0', null, '', 'NaN', 0x10];
+  const probes: unknown[] = [5, '5', '05', 7, '7', '07', 'abc', 'ABC', 12, '12', '12.0', 16, '0x10', '', null, NaN, 'NaN', ' 5 '];
+  it.each(probes.map((p) => [p]))('probe %j matches the first sameId position', (probe) => {
+    const index = new LooseIdIndex();
+    stored.forEach((id, i) => index.add(id, i));
+    const scan = stored.findIndex((id) => sameId(id, probe));
+    expect(index.find(probe)).toBe(scan === -1 ? undefined : scan);
   });
 });

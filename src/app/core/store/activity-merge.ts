@@ -39,10 +39,18 @@ export function mergeDownloadedActivities(
 ): { replaced: number; appended: number } {
   let replaced = 0;
   let appended = 0;
+  // A page is merged into stores of thousands of activities: look ids up in an index rather than
+  // scanning the list once per downloaded activity.
+  const index = new LooseIdIndex();
+  list.forEach((e, i) => {
+    if (e != null && sameId(e.idUser, userId)) index.add(e.json?.id, i);
+  });
   for (const incoming of downloaded) {
     if (incoming == null) continue;
-    const local = list.find((e) => e != null && sameId(e.idUser, userId) && sameId(e.json?.id, incoming.id));
+    const at = index.find(incoming.id);
+    const local = at === undefined ? undefined : list[at];
     if (!local) {
+      index.add(incoming.id, list.length);
       list.push({
         id: nextId(),
         idUser: userId,
@@ -57,4 +65,39 @@ export function mergeDownloadedActivities(
     }
   }
   return { replaced, appended };
+}
+
+/**
+ * Positions of ids under the loose comparison of `sameId`: equal trimmed texts match, and a number
+ * matches any id of the same numeric value. `find` gives the first position, as a list scan would.
+ */
+export class LooseIdIndex {
+  private readonly byText = new Map<string, number>();
+  /** numeric value → first position among all ids */
+  private readonly byValue = new Map<number, number>();
+  /** numeric value → first position among ids stored as numbers */
+  private readonly byNumberValue = new Map<number, number>();
+
+  add(id: unknown, at: number): void {
+    if (id == null) return;
+    const text = String(id).trim();
+    if (text === '') return;
+    if (!this.byText.has(text)) this.byText.set(text, at);
+    const value = Number(text);
+    if (Number.isNaN(value)) return;
+    if (!this.byValue.has(value)) this.byValue.set(value, at);
+    if (typeof id === 'number' && !this.byNumberValue.has(value)) this.byNumberValue.set(value, at);
+  }
+
+  find(id: unknown): number | undefined {
+    if (id == null) return undefined;
+    const text = String(id).trim();
+    if (text === '') return undefined;
+    const value = Number(text);
+    if (Number.isNaN(value)) return this.byText.get(text);
+    const candidates = [this.byText.get(text), (typeof id === 'number' ? this.byValue : this.byNumberValue).get(value)];
+    let first: number | undefined;
+    for (const c of candidates) if (c !== undefined && (first === undefined || c < first)) first = c;
+    return first;
+  }
 }

@@ -196,7 +196,9 @@ export class DatabaseService {
   /** Merges one page of the download; a page without `atividades` changes nothing. */
   async updateAndInsertActivies(idUser: AnyId, page: DownloadPage | null | undefined): Promise<void> {
     if (!page?.atividades) return;
-    await this.processActivities(idUser, undefined, undefined, page);
+    // The page is a freshly parsed answer that the sender hands over and never touches again, so
+    // the store keeps its objects instead of copying a few megabytes per download.
+    await this.mergeDownloaded(idUser, asList<ActivityJson>(page.atividades.lsAtividades));
   }
 
   /**
@@ -205,14 +207,17 @@ export class DatabaseService {
    * pause or finish saved while the page was on its way always wins over the server's copy.
    */
   async processActivities(idUser: AnyId, _unused: unknown, _entries: unknown, page: DownloadPage | null | undefined): Promise<boolean> {
-    const downloaded = cloneJson(asList<ActivityJson>(page?.atividades?.lsAtividades));
+    await this.mergeDownloaded(idUser, cloneJson(asList<ActivityJson>(page?.atividades?.lsAtividades)));
+    return true;
+  }
+
+  private async mergeDownloaded(idUser: AnyId, downloaded: ActivityJson[]): Promise<void> {
     await this.counterReady();
     await this.changeList<ActivityEntry, void>('activities', (list) => {
       const { replaced, appended } = mergeDownloadedActivities(list, idUser, downloaded, () => this.nextId());
       return { changed: replaced + appended > 0, result: undefined };
     });
     await this.storeCounter();
-    return true;
   }
 
   async insertActivities(idUser: AnyId, data: { atividades?: { lsAtividades?: ActivityJson[] } } | null | undefined, owner: string): Promise<void> {
