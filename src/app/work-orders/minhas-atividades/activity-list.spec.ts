@@ -1,6 +1,9 @@
 import type { ActivityEntry, ActivityJson } from '../../core/store/models';
+import { isActivityExpired, isActivityToday } from '../../core/utils/date-texts';
 import {
   activityCard,
+  filterEntries,
+  openEntriesOf,
   compareActivityIds,
   countedEntries,
   displayList,
@@ -55,6 +58,22 @@ describe('activity list rules', () => {
         'Inspeção': 1,
         Acompanhamento: 1,
       });
+    });
+
+    it.each([
+      '2024-05-14 23:59:59', '2024-05-15 00:00:00', '2024-05-15 23:59:59', '2024-05-16 00:00:00',
+      '2023-12-31 10:00:00', '2024-02-29 10:00:00', '2023-02-29 10:00:00', '2024-04-31 10:00:00',
+      '2024-05-15 24:00:00', '2024-05-15 10:60:00', '2024-13-01 10:00:00', '2024-05-15',
+      '2024-05-14T22:00:00', '2024-05-15T02:30:00Z', '15/05/2024 10:00', 'amanhã', ' ',
+    ])('counts due %j as the date tests do', (fim) => {
+      const json = doc(1, 'Aberta', 'Preventiva', fim);
+      vi.useFakeTimers({ now: TODAY, toFake: ['Date'] });
+      try {
+        const counts = tabCounts([entry(json)], new Date());
+        expect([counts.atrasada, counts.dia]).toEqual([Number(isActivityExpired(json)), Number(isActivityToday(json))]);
+      } finally {
+        vi.useRealTimers();
+      }
     });
 
     it('gives zero everywhere for no entries', () => {
@@ -123,6 +142,20 @@ describe('activity list rules', () => {
       const list = ids.map((id) => entry(doc(id, 'Aberta', 'Preventiva', '')));
       expect(displayList(list, '', '').map((e) => e.json.id)).toEqual([uuid, '0a', 100, 10, '9', 2]);
     });
+  });
+
+  it('reads the user’s open entries and applies the store’s filters to them', () => {
+    const other = { ...entry(doc(900, 'Aberta', 'Preventiva', '')), idUser: '8' };
+    const closed = { ...entry(doc(901, 'Aberta', 'Preventiva', '')), closed: 1 };
+    const stored = [...fixture, other, closed, null];
+    const mine = openEntriesOf(stored, '7');
+    expect(mine).toHaveLength(fixture.length);
+    expect(openEntriesOf(null, 7)).toEqual([]);
+    expect(openEntriesOf('not a list', 7)).toEqual([]);
+    expect(filterEntries(mine, { status: 'Pausada', type: 'Todas', period: 'Todas' }).map((e) => e.json.id)).toEqual([104]);
+    // the store's type filter is exact: "CORRETIVA" and "Corretiva Planejada" stay out of "Corretiva"
+    expect(filterEntries(mine, { status: 'Todas', type: 'Corretiva', period: 'Todas' }).map((e) => e.json.id)).toEqual([102, 106]);
+    expect(filterEntries(mine, { status: 'Em Andamento', type: 'Todas', period: 'Todas' }).map((e) => e.json.id)).toEqual([102, 103]);
   });
 
   it('QR narrowing keeps positions whose location code contains the text, case as written', () => {

@@ -3,6 +3,8 @@
  * them. Kept apart from the screen so they can be checked against a fixture of activities.
  */
 import dayjs from 'dayjs';
+import { isClosed, matchesPeriod, matchesStatus, matchesType } from '../../core/store/activity-list';
+import { sameId } from '../../core/store/loose-id';
 import type { ActivityEntry, ActivityFilter, ActivityJson, LooseId } from '../../core/store/models';
 import { getValueFieldActivities, parseDateTime } from '../../core/utils/date-texts';
 
@@ -101,6 +103,23 @@ export function countedEntries(entries: readonly ActivityEntry[]): ActivityEntry
 }
 
 // --- the shown list -----------------------------------------------------------------------------
+
+/** The user's open entries of the stored `activities` document. */
+export function openEntriesOf(doc: unknown, idUser: LooseId): ActivityEntry[] {
+  if (!Array.isArray(doc)) return [];
+  return (doc as (ActivityEntry | null)[]).filter((e): e is ActivityEntry => e != null && sameId(e.idUser, idUser) && !isClosed(e));
+}
+
+/**
+ * The store's list filters, applied to entries already read. One read of the document serves
+ * both the shown list and the counters, instead of one read (and one copy of every activity)
+ * for each.
+ */
+export function filterEntries(entries: readonly ActivityEntry[], filter: ActivityFilter): ActivityEntry[] {
+  return entries.filter(
+    (e) => matchesStatus(e.json, filter.status) && matchesType(e.json, filter.type) && matchesPeriod(e.json, filter.period),
+  );
+}
 
 /**
  * What the store gave, as the list shows it: entries whose status is exactly "andamento" first,
@@ -252,12 +271,29 @@ export function campo(json: ActivityJson | null | undefined, position: number): 
   return value == null ? '' : String(value);
 }
 
-/** The due day as YYYYMMDD, NaN when "Fim" is not a date, 'none' when it is empty. */
+const SERVER_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
+
+/**
+ * The due day as YYYYMMDD, NaN when "Fim" is not a date, 'none' when it is empty. The server's
+ * own form is read directly (the counters read every activity at every reload); other texts go
+ * through the general date reader.
+ */
 function dueDay(json: ActivityJson): number | 'none' {
   const fim = getValueFieldActivities(json, 'Fim');
   if (fim === '') return 'none';
-  const d = parseDateTime(fim);
-  return d ? dayNumber(d) : NaN;
+  const m = SERVER_TIME.exec(fim);
+  if (m) {
+    const [y, mo, d, h, mi, sec] = m.slice(1).map(Number);
+    const valid = mo >= 1 && mo <= 12 && d >= 1 && d <= daysInMonth(y, mo) && h < 24 && mi < 60 && sec < 60;
+    return valid ? y * 10000 + mo * 100 + d : NaN;
+  }
+  const date = parseDateTime(fim);
+  return date ? dayNumber(date) : NaN;
+}
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+  return [4, 6, 9, 11].includes(month) ? 30 : 31;
 }
 
 function dayNumber(d: Date): number {

@@ -29,7 +29,9 @@ import {
   allFilter,
   countedEntries,
   displayList,
+  filterEntries,
   firstName,
+  openEntriesOf,
   nextOrder,
   pendingTotal,
   qrIndexes,
@@ -185,25 +187,31 @@ export class MinhasAtividadesPage {
   }
 
   private async recarregar(order: ListOrder): Promise<void> {
+    // the document is read beside the session, not after it
+    const stored = this.db.getItem<unknown>('activities');
     const session = await this.session;
     if (!session) return;
-    await this.setActivities(session.id_pessoafisica, order);
+    await this.setActivities(session.id_pessoafisica, order, stored);
   }
 
-  /** Two reads, each settling on its own: the shown list, and what the counters count. */
-  async setActivities(idUser: number | string, order: ListOrder): Promise<void> {
+  /**
+   * One read of the stored activities serves the shown list (current tab and search) and the
+   * counters (every open entry but the concluded ones).
+   */
+  async setActivities(
+    idUser: number | string,
+    order: ListOrder,
+    stored: Promise<unknown> = this.db.getItem<unknown>('activities'),
+  ): Promise<void> {
     const used = order === '' ? this.ultimaOrdem() : order;
     this.ultimaOrdem.set(used);
     const search = this.buscarTXT();
-    const list = this.db.getActivities(idUser, { ...this.filterOpt }).then((entries) => {
-      const shown = displayList(entries, search, used);
-      this.activities.set(shown);
-      this.indexes.set(shown.map((_, i) => i));
-    });
-    const counted = this.db
-      .getActivities(idUser, allFilter())
-      .then((entries) => this.activitiesInicial.set(countedEntries(entries)));
-    await Promise.all([list, counted]);
+    const filter = { ...this.filterOpt };
+    const mine = openEntriesOf(await stored, idUser);
+    const shown = displayList(filterEntries(mine, filter), search, used);
+    this.activities.set(shown);
+    this.indexes.set(shown.map((_, i) => i));
+    this.activitiesInicial.set(countedEntries(mine));
   }
 
   filterActivities(event?: Event): void {
