@@ -236,9 +236,8 @@ export class LoginPage {
     this.page.reload();
   }
 
-  // The portal shell opens the stored portal address; until it lands there is nothing to open.
   private abrirPortal(): void {
-    (this.utils as unknown as { OpenSite?: () => void }).OpenSite?.();
+    void this.utils.OpenSite();
   }
 
   protected definirUsuario(valor: string | null | undefined): void {

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { AlertController, ModalController } from '@ionic/angular';
 import { BARCODE_SCANNER, type ScanOptions } from '../../platform/barcode-scanner/barcode-scanner.port';
 import { GEOLOCATION } from '../../platform/geolocation/geolocation.port';
-import { IN_APP_BROWSER } from '../../platform/in-app-browser/in-app-browser.port';
+import { IN_APP_BROWSER, type InAppBrowserWindow } from '../../platform/in-app-browser/in-app-browser.port';
 import { AlertService } from '../alert/alert.service';
 import { openAlbumOptions, openCameraOptions, type CameraOptions } from '../alert/camera-options';
 import { AuthService } from '../auth/auth.service';
@@ -13,6 +13,7 @@ import type { Coordenadas } from '../store/models';
 import * as dates from './date-texts';
 import type { CamposHolder, DateInput } from './date-texts';
 import type { EmpreendimentoRecord, EmpreendimentosScreen } from './models';
+import { PortalShell } from './portal-shell';
 import { withTimeout } from './timeout';
 import { getUrlParams, isWebAddress } from './url-params';
 
@@ -37,7 +38,7 @@ function geoEnabled(value: unknown): boolean {
 
 /**
  * The app-wide toolbox: date texts and activity date tests, position, scanners, camera presets,
- * location-QR reading and the user's site list.
+ * location-QR reading, the user's site list and the shell around the tenant's web portal.
  */
 @Injectable({ providedIn: 'root' })
 export class UtilsService {
@@ -212,7 +213,41 @@ export class UtilsService {
     }
   }
 
-  // ---- web-portal shell ----
-  // OpenSite, eventosBrowser, share, abrirCameraFacial, mostrarBrowser, esconderBrowser, abreOS and
-  // addPayAccounts belong here; they come with the portal shell.
+  // ---- web-portal shell (portal-shell.ts) ----
+
+  private readonly portal = new PortalShell(this);
+
+  /** Opens the stored portal address in the in-app browser, in front of the app. */
+  OpenSite(): Promise<void> {
+    return this.portal.OpenSite();
+  }
+
+  /** Wires a portal window: page script on every load, its messages, its closing. */
+  eventosBrowser(browser: InAppBrowserWindow): void {
+    this.portal.eventosBrowser(browser);
+  }
+
+  share(text: string, url: string, browser: InAppBrowserWindow | null | undefined): Promise<void> {
+    return this.portal.share(text, url, browser);
+  }
+
+  /** The face-camera modal; `data` of the result is the accepted photo (base64 JPEG), or absent. */
+  abrirCameraFacial(): Promise<{ data?: string; role?: string }> {
+    return this.portal.abrirCameraFacial();
+  }
+
+  mostrarBrowser(browser: InAppBrowserWindow | null | undefined): void {
+    this.portal.mostrarBrowser(browser);
+  }
+
+  /** Hides at once; the delay is accepted and not used. */
+  esconderBrowser(browser: InAppBrowserWindow | null | undefined, _delayMs?: number): void {
+    this.portal.esconderBrowser(browser);
+  }
+
+  /** The portal's hand-over to the new-activity screen needs nothing beyond its flag. */
+  abreOS(): void {}
+
+  /** The portal's hand-over to accounts payable needs nothing beyond its flag. */
+  addPayAccounts(): void {}
 }

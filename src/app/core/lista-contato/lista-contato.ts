@@ -1,0 +1,95 @@
+import { Component, OnInit, inject, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonSearchbar,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { CONTACTS, type DeviceContact } from '../../platform/contacts/contacts.port';
+import { AlertService } from '../alert/alert.service';
+import { contatosListaveis, filtrarContatos, normalizarTelefone, precisaDdd } from './telefone';
+
+/**
+ * Picks a device contact for the portal's guest form. Closes with the contact, its first phone
+ * number reduced to digits with the area code; or with nothing.
+ */
+@Component({
+  selector: 'app-lista-contato',
+  templateUrl: './lista-contato.html',
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonSearchbar, IonList, IonItem, IonLabel],
+})
+export class ListaContatoComponent implements OnInit {
+  private readonly modalCtrl = inject(ModalController);
+  private readonly alert = inject(AlertService);
+  private readonly contacts = inject(CONTACTS);
+
+  listaContatoOriginal: DeviceContact[] = [];
+  protected readonly lista = signal<DeviceContact[]>([]);
+  protected readonly busca = signal('');
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  ngOnInit(): void {
+    void this.carregar();
+  }
+
+  /** Without access the list stays empty, with no message: the user closes the picker. */
+  private async carregar(): Promise<void> {
+    try {
+      if (!(await this.contacts.requestPermission())) return;
+      this.listaContatoOriginal = contatosListaveis(await this.contacts.getContacts());
+    } catch {
+      return;
+    }
+    this.buscar();
+  }
+
+  protected alterarBusca(value: string | null | undefined): void {
+    this.busca.set(value ?? '');
+    this.buscar();
+  }
+
+  buscar(): void {
+    this.lista.set(filtrarContatos(this.listaContatoOriginal, this.busca()));
+  }
+
+  async selectItem(contato: DeviceContact): Promise<void> {
+    try {
+      await this.alert.showAcceptAlert('Contato', 'Deseja realmente selecionar esse contato?');
+    } catch {
+      return;
+    }
+    const [primeiro, ...outros] = contato.phoneNumbers ?? [];
+    let numero = normalizarTelefone(primeiro?.number);
+    // a contact without a usable number has nothing the guest form could take
+    if (!numero) return;
+    if (precisaDdd(numero)) {
+      let ddd: string;
+      try {
+        ddd = await this.alert.showInputAlert('Sem DDD', 'Digite o DDD do contato para continuar', 'tel');
+      } catch {
+        return;
+      }
+      if (!ddd) return;
+      numero = ddd + numero;
+    }
+    const escolhido: DeviceContact = { ...contato, phoneNumbers: [{ ...primeiro, number: numero }, ...outros] };
+    void this.modalCtrl.dismiss(escolhido);
+  }
+
+  close(): void {
+    void this.modalCtrl.dismiss();
+  }
+}
