@@ -4,3 +4,4 @@ import './main-server';
 import './one-shot';
 import './main-control';
 import './unassigned';
+import './menu-control';
