@@ -62,7 +62,7 @@ test('logout empties everything and returns to the login screen', async ({ page 
   // nothing is stored any more: no session, no activities, no queues, no saved login to re-enter with
   await page.waitForTimeout(1000);
   await expect(page).toHaveURL(/\/login$/);
-  expect((await storedKeys(page)).filter((k) => k !== 'autoIncrementId')).toEqual([]);
+  expect(await storedKeys(page)).toEqual([]);
   expect(await page.evaluate(() => localStorage.getItem('sistemaSelecionado'))).toBeNull();
 });
 
