@@ -139,7 +139,7 @@ export class HomePage {
   // ---- footer --------------------------------------------------------------------------------
 
   protected abrirPlataforma(): void {
-    void (this.utils as unknown as { OpenSite?: () => unknown }).OpenSite?.();
+    void this.utils.OpenSite();
   }
 
   protected novaAtividade(): void {
