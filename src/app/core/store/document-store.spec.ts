@@ -67,6 +67,24 @@ describe('DocumentStore', () => {
     expect(await store.read('k')).toEqual(backend.json('k'));
   });
 
+  it('a read behind a write that waits for storage is answered from memory; one behind a queued change waits for it', async () => {
+    const release = backend.hold();
+    const write = store.write('login', { nome: 'Ana' });
+    await flush();
+    // the write is applied in memory and parked in storage
+    expect(await store.read('login')).toEqual({ nome: 'Ana' });
+    expect(await store.inspect('login', (doc) => (doc as { nome: string }).nome)).toBe('Ana');
+    const change = store.update('login', () => ({ changed: true, doc: { nome: 'Bia' }, result: undefined }));
+    let later: unknown;
+    const read = store.read('login').then((v) => (later = v));
+    await flush();
+    expect(later).toBeUndefined();
+    release();
+    await Promise.all([write, change, read]);
+    expect(later).toEqual({ nome: 'Bia' });
+    expect(backend.json('login')).toEqual({ nome: 'Bia' });
+  });
+
   it('after a restart storage is the truth', async () => {
     await push(store, 'k', { a: 1 });
     await store.write('autoIncrementId', 42);

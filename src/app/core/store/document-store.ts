@@ -1,5 +1,5 @@
 import type { KeyValueStore } from '../../platform/key-value-store/key-value-store.port';
-import { decodeText, defaultValue, encodeValue } from './store-codec';
+import { PLAIN_TEXT_KEYS, cloneJson, decodeText, defaultValue, encodeValue } from './store-codec';
 
 /** What a change made of a document: `doc` is the new document, taken only when `changed`. */
 export interface Outcome<R> {
@@ -26,6 +26,8 @@ interface KeyState {
   doc: unknown;
   /** `text` must be rebuilt from `doc` before it is used */
   textStale: boolean;
+  /** a batch has applied its changes in memory and waits for storage to take them */
+  writing: boolean;
 }
 
 /**
@@ -109,6 +111,12 @@ export class DocumentStore {
   private enqueue(key: string, op: Op): Promise<unknown> {
     const st = this.stateOf(key);
     const done = new Promise<unknown>((resolve) => (op.resolve = resolve));
+    // A read behind a write that is only waiting for storage already sees that write in memory:
+    // it need not wait for the disk (screens open right after a login stores the session).
+    if ((op.kind === 'read' || op.kind === 'inspect') && st.writing && st.queue.length === 0) {
+      this.serve(key, st, op);
+      return done;
+    }
     st.queue.push(op);
     // Start on a later turn, so everything queued in the same turn shares the first write.
     st.running ??= Promise.resolve().then(() => this.drain(key, st));
@@ -118,7 +126,7 @@ export class DocumentStore {
   private stateOf(key: string): KeyState {
     let st = this.keys.get(key);
     if (!st) {
-      st = { queue: [], running: null, loaded: false, text: null, doc: NOT_PARSED, textStale: false };
+      st = { queue: [], running: null, loaded: false, text: null, doc: NOT_PARSED, textStale: false, writing: false };
       this.keys.set(key, st);
     }
     return st;
@@ -164,33 +172,22 @@ export class DocumentStore {
         settle.push(() => op.resolve(undefined));
         continue;
       }
-      if (op.kind === 'read') {
-        try {
-          this.freshText(key, st);
-          op.resolve(decodeText(key, st.text, this.backend.kind));
-        } catch (err) {
-          console.error('Error reading item', key, err);
-          op.resolve(defaultValue(key, this.backend.kind));
-        }
+      if (op.kind === 'read' || op.kind === 'inspect') {
+        this.serve(key, st, op);
         continue;
       }
       const doc = this.docOf(key, st);
       try {
-        if (op.kind === 'inspect') {
-          op.resolve(op.fn(doc));
-        } else {
-          const out = op.fn(doc);
-          if (out.changed) {
-            st.doc = out.doc;
-            st.textStale = true;
-            dirty = true;
-          }
-          settle.push(() => op.resolve(out.result));
+        const out = op.fn(doc);
+        if (out.changed) {
+          st.doc = out.doc;
+          st.textStale = true;
+          dirty = true;
         }
+        settle.push(() => op.resolve(out.result));
       } catch (err) {
         console.error('Error storing item', key, err);
-        if (op.kind === 'inspect') op.resolve(undefined);
-        else settle.push(() => op.resolve(undefined));
+        settle.push(() => op.resolve(undefined));
       }
     }
 
@@ -206,11 +203,14 @@ export class DocumentStore {
         settle.forEach((s) => s());
         return;
       }
+      st.writing = true;
       try {
         if (st.text === null) await this.backend.remove(key);
         else await this.backend.set(key, st.text);
       } catch (err) {
         console.error('Error storing item', key, err);
+      } finally {
+        st.writing = false;
       }
       st.loaded = true;
       this.dropText(st);
@@ -221,6 +221,31 @@ export class DocumentStore {
       st.textStale = false;
     }
     settle.forEach((s) => s());
+  }
+
+  private serve(key: string, st: KeyState, op: Extract<Op, { kind: 'read' | 'inspect' }>): void {
+    if (op.kind === 'read') {
+      try {
+        if (st.doc !== NOT_PARSED && !PLAIN_TEXT_KEYS.has(key)) {
+          // A copy of the parsed document reads the same as its text parsed again, at a fraction of
+          // the cost of writing megabytes of JSON only to parse them back.
+          op.resolve(cloneJson(st.doc));
+          return;
+        }
+        this.freshText(key, st);
+        op.resolve(decodeText(key, st.text, this.backend.kind));
+      } catch (err) {
+        console.error('Error reading item', key, err);
+        op.resolve(defaultValue(key, this.backend.kind));
+      }
+      return;
+    }
+    try {
+      op.resolve(op.fn(this.docOf(key, st)));
+    } catch (err) {
+      console.error('Error storing item', key, err);
+      op.resolve(undefined);
+    }
   }
 
   private docOf(key: string, st: KeyState): unknown {
