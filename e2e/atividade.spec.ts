@@ -157,6 +157,10 @@ test('an activity done offline reaches the server in the send order and leaves t
   await expect(page.locator('ion-alert').last()).toContainText('Assinatura salva com sucesso!');
   await alertButton(page, 'OK');
   await expect(page.locator('app-atividade .selo')).toBeVisible();
+  // the mark sits beside the tab's icon and leaves it readable
+  const selo = (await page.locator('app-atividade .selo').boundingBox())!;
+  const tabIcon = (await page.locator('app-atividade .aba', { hasText: 'Assinatura' }).locator('ion-icon').first().boundingBox())!;
+  expect(selo.width * selo.height).toBeLessThan((tabIcon.width * tabIcon.height) / 2);
 
   // finish
   await page.locator('app-atividade .status-buttons ion-button', { hasText: 'Finalizar' }).click();
