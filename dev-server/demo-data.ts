@@ -217,6 +217,8 @@ function seedUsers(): DemoUser[] {
         { nm_menu: 'Minhas Atividades', lk_menu: '/home/minhas-atividades', tx_icone: 'list' },
         { nm_menu: 'Atividades sem Responsável', lk_menu: '/home/atividades-sem-responsavel', tx_icone: 'people' },
         { nm_menu: 'Nova Atividade', lk_menu: '/home/nova-atividade', tx_icone: 'add-circle' },
+        { nm_menu: 'Achados e Perdidos', lk_menu: '/home/nova-atividade/1', tx_icone: 'search' },
+        { nm_menu: 'Mensageria', lk_menu: '/home/nova-atividade/2', tx_icone: 'mail' },
         { nm_menu: 'Contas a Pagar', lk_menu: '/home/contas-pagar', tx_icone: 'cash' },
         { nm_menu: 'Mapeamento', lk_menu: '/home/mapeamento-localidade', tx_icone: 'map' },
         { nm_menu: 'Portaria', lk_menu: '/home/portaria', tx_icone: 'shield' },

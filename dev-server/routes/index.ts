@@ -5,3 +5,4 @@ import './one-shot';
 import './main-control';
 import './unassigned';
 import './menu-control';
+import './new-activity';

@@ -86,6 +86,16 @@ describe('HttpService', () => {
     await expect(http.sendRequest('x', envelope)).resolves.toEqual({ id_erro: 1, ds_mensagemErro: 'Sessão expirada' });
   });
 
+  it('reads an answer sent as a JSON text once more', async () => {
+    stubFetch(json(JSON.stringify(JSON.stringify({ lsUnidades: [{ id_unidade: 1 }] }))));
+    await expect(http.sendRequest('syscontrol/dadosEmpreendimento', envelope)).resolves.toEqual({ lsUnidades: [{ id_unidade: 1 }] });
+  });
+
+  it.each([['"texto solto"'], ['"null"'], ['"42"']])('fails on the JSON text %s, which holds no answer', async (body) => {
+    stubFetch(json(body));
+    await expect(failureOf(http.sendRequest('x', envelope))).resolves.toBeInstanceOf(HttpRequestError);
+  });
+
   it('sends once, when called, whether or not anyone waits', async () => {
     const calls = stubFetch(json('{"id_erro":0}'));
     const p = http.postRequest('a', envelope, false);

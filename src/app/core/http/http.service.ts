@@ -73,10 +73,24 @@ async function post(url: string, body: string, appToken: string): Promise<Server
     } catch {
       answer = undefined;
     }
+    answer = unwrapJsonText(answer);
     // Callers read fields of the answer straight away: anything but a JSON object is no answer.
     if (answer === null || typeof answer !== 'object') throw new HttpRequestError(res.status, res.statusText);
     return answer as ServerResponse;
   } finally {
     clearTimeout(timer);
+  }
+}
+
+// ---- answers sent as a JSON text ---------------------------------------------------------------
+// Some paths, such as "syscontrol/dadosEmpreendimento",
+// answer a JSON string whose text is the JSON of the real answer. Reading that text once more
+// hands callers the object they expect; a string that is not such a text stays no answer.
+function unwrapJsonText(answer: unknown): unknown {
+  if (typeof answer !== 'string') return answer;
+  try {
+    return JSON.parse(answer);
+  } catch {
+    return undefined;
   }
 }

@@ -4,6 +4,7 @@ import { ConfiguracoesPage } from '../configuracoes/configuracoes';
 import { InfoLogPage } from '../info-log/info-log';
 import { InformacoesPage } from '../informacoes/informacoes';
 import { MinhasAtividadesPage } from '../minhas-atividades/minhas-atividades';
+import { NovaAtividadePage } from '../nova-atividade/nova-atividade';
 import { HomePage } from './home';
 
 /**
@@ -22,6 +23,8 @@ export const HOME_ROUTES: Routes = [
       { path: 'informacoes', component: InformacoesPage },
       { path: 'configuracoes', component: ConfiguracoesPage },
       { path: 'info-log/:event/:eventName', component: InfoLogPage },
+      { path: 'nova-atividade', component: NovaAtividadePage },
+      { path: 'nova-atividade/:tipo', component: NovaAtividadePage },
     ],
   },
 ];

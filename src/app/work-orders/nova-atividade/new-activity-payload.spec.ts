@@ -221,7 +221,8 @@ describe('buildNewActivityPayload', () => {
     ['cleared after the last notice, texts travel as null', { idSolicitante: 301, cdRastreamento: null, description: null, idMensageriaTipo: null }, { cdRastreamento: null, ds_atividade: null, idMensageriaTipo: null }, []],
     ['a resident no longer listed leaves the name null', { idSolicitante: 999, idMensageriaTipo: '7' }, { nmSolicitante: null }, ['cdRastreamento']],
   ])('mail notice: %s', (_case, changes, expected, absent) => {
-    const p = stored(buildNewActivityPayload('mensageria', form(changes), ctx()));
+    // the block and unit selects are set by every development change
+    const p = stored(buildNewActivityPayload('mensageria', form({ idBloco: 40, idUnidade: 401, ...changes }), ctx()));
     expect(p).toMatchObject(expected);
     expect(Object.keys(p)).toEqual([...BASE_KEYS, ...MAIL_KEYS].filter((k) => !absent.includes(k)));
   });

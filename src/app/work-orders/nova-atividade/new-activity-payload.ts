@@ -84,9 +84,6 @@ export function newForm(): NovaAtividadeForm {
     email: '',
     idAtividadeTipo: 2,
     idConta: 0,
-    idBloco: '',
-    idUnidade: '',
-    idSolicitante: '',
   };
 }
 

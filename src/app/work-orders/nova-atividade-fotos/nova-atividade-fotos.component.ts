@@ -1,0 +1,133 @@
+import { Component, Input, OnInit, inject, signal, viewChild } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
+  IonLabel,
+  IonList,
+  IonThumbnail,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { camera, close, create, images, trash } from 'ionicons/icons';
+import { AlertService } from '../../core/alert/alert.service';
+import { UtilsService } from '../../core/utils/utils.service';
+import { CAMERA, type CameraOptions } from '../../platform/camera/camera.port';
+import type { NewActivityPhoto } from '../models';
+import { DrawImagePipe } from '../pipes/draw-image.pipe';
+
+/**
+ * The photos that will go with a new activity. The list is the opener's own array, changed in
+ * place, so the opener has every change without reading a result; nothing is stored here.
+ */
+@Component({
+  selector: 'app-nova-atividade-fotos',
+  templateUrl: './nova-atividade-fotos.component.html',
+  styleUrl: './nova-atividade-fotos.component.scss',
+  imports: [
+    IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItemSliding, IonItem,
+    IonThumbnail, IonLabel, IonItemOptions, IonItemOption, IonFooter, DrawImagePipe,
+  ],
+})
+export class NovaAtividadeFotosComponent implements OnInit {
+  private readonly modalCtrl = inject(ModalController);
+  private readonly utils = inject(UtilsService);
+  private readonly alert = inject(AlertService);
+  private readonly camera = inject(CAMERA);
+  private readonly photoList = viewChild(IonList);
+
+  @Input() images: NewActivityPhoto[] = [];
+  @Input() ehAchadosPerdidos = false;
+
+  /** the rows on screen, re-read from `images` after every change */
+  protected readonly rows = signal<NewActivityPhoto[]>([]);
+  readonly imagemSelecionada = signal('');
+
+  constructor() {
+    addIcons({ camera, close, create, images, trash });
+  }
+
+  ngOnInit(): void {
+    this.images ??= [];
+    this.refresh();
+  }
+
+  openCamera(): void {
+    this.utils.openCamera((options) => void this.takePicture(options));
+  }
+
+  openAlbum(): void {
+    this.utils.openAlbum((options) => void this.takePicture(options));
+  }
+
+  async takePicture(options: CameraOptions): Promise<void> {
+    void this.alert.showSpinner();
+    let imagem: string | null;
+    try {
+      imagem = await this.camera.getPhoto(options);
+    } catch {
+      // a camera that cannot be used must not leave the spinner holding every later one
+      imagem = null;
+    }
+    this.alert.hideSpinner();
+    if (!imagem) return;
+    let descricao: string;
+    try {
+      descricao = await this.utils.showDescriptionPromt('');
+    } catch {
+      return;
+    }
+    this.images.push({ imagem, descricao: descricao ?? '', data: new Date().toISOString() });
+    this.refresh();
+    const another = await this.alert.showAcceptAlert('Tirar nova foto', 'Gostaria de tirar uma nova foto?').then(
+      () => true,
+      () => false,
+    );
+    // also after an album pick: the next picture comes from the camera
+    if (another) this.openCamera();
+  }
+
+  async renameDescription(index: number): Promise<void> {
+    await this.photoList()?.closeSlidingItems();
+    const photo = this.images[index];
+    if (!photo) return;
+    try {
+      photo.descricao = await this.utils.showDescriptionPromt(photo.descricao);
+    } catch {
+      return;
+    }
+    this.refresh();
+  }
+
+  async deletePhoto(index: number): Promise<void> {
+    await this.photoList()?.closeSlidingItems();
+    if (index < 0 || index >= this.images.length) return;
+    this.images.splice(index, 1);
+    this.refresh();
+  }
+
+  protected preview(photo: NewActivityPhoto): void {
+    this.imagemSelecionada.set('data:image/jpeg;base64,' + photo.imagem);
+  }
+
+  protected closePreview(): void {
+    this.imagemSelecionada.set('');
+  }
+
+  dismiss(): Promise<boolean> {
+    return this.modalCtrl.dismiss(this.images);
+  }
+
+  private refresh(): void {
+    this.rows.set([...this.images]);
+  }
+}

@@ -1,0 +1,51 @@
+import { Component, Input, OnInit, inject, signal } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonItem, IonLabel, IonList, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import type { InventarioNode } from '../models';
+import { searchRecords } from '../produtos-modal/picker-search';
+
+/** Searchable list of a development's inventory nodes; hands back the one tapped. */
+@Component({
+  selector: 'app-nova-atividade-selecionar-localidade',
+  templateUrl: './nova-atividade-selecionar-localidade.component.html',
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonItem, IonInput, IonList, IonLabel],
+})
+export class NovaAtividadeSelecionarLocalidadeComponent implements OnInit {
+  private readonly modalCtrl = inject(ModalController);
+
+  @Input() listaLocalidade: InventarioNode[] = [];
+  /** the opener's current choice; handed in, not used */
+  @Input() localidade: Partial<InventarioNode> = {};
+
+  protected listaProdutoOriginal: InventarioNode[] = [];
+  readonly lista = signal<InventarioNode[]>([]);
+  readonly busca = signal('');
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  ngOnInit(): void {
+    // copies, so a search never reorders or changes the opener's list
+    this.listaProdutoOriginal = structuredClone(this.listaLocalidade ?? []);
+    this.lista.set(structuredClone(this.listaProdutoOriginal));
+  }
+
+  protected alterarBusca(value: string | null | undefined): void {
+    this.busca.set(value ?? '');
+    this.buscar();
+  }
+
+  buscar(): void {
+    this.lista.set(searchRecords(this.listaProdutoOriginal, this.busca()));
+  }
+
+  selectItem(node: InventarioNode): Promise<boolean> {
+    return this.modalCtrl.dismiss(node);
+  }
+
+  close(): Promise<boolean> {
+    return this.modalCtrl.dismiss();
+  }
+}
