@@ -234,6 +234,24 @@ describe('AtividadePage', () => {
       await open();
       await vi.waitFor(() => expect(modals.components()).toEqual([FastCheckListComponent]));
     });
+
+    it('takes a checklist sent only by id from the references into the document, and opens nothing without one', async () => {
+      configure();
+      const ref = { idCheckList: 9, nmCheckList: 'Quadro', lsItem: [mandatoryItem()] };
+      await seed(doc({ status: 'Andamento', idCheckiList: '9' as unknown as number }), [], { checkListRef: [{ idCheckList: 3, nmCheckList: 'Outro', lsItem: [] }, ref] });
+      const page = await open();
+      await vi.waitFor(() => expect(modals.components()).toEqual([FastCheckListComponent]));
+      const entry = modals.opened[0].props['activityParam'] as ActivityEntry;
+      expect(entry.json.CheckLists).toEqual(ref);
+      // the modal answers into the document's items, which the finish checks read
+      entry.json.CheckLists!.lsItem[0].value = true;
+      expect(page.checklist[0].value).toBe(true);
+
+      page.checklistId = 8;
+      page.checklist = [];
+      await page.openFastChecklistPage();
+      expect(modals.opened).toHaveLength(1);
+    });
   });
 
   describe('start and restart', () => {
