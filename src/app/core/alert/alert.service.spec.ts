@@ -302,9 +302,9 @@ describe('AlertService', () => {
       expect(loadings.created.length).toBe(2);
     });
 
-    it('an indicator that cannot be built leaves the slot free', async () => {
+    it('an indicator that cannot be built leaves the slot free and does not fail the caller', async () => {
       loadings.gate = Promise.reject(new Error('no overlay'));
-      await expect(service.showSpinner()).rejects.toThrow();
+      await expect(service.showSpinner()).resolves.toBeUndefined();
       expect(pageGlobals.loaderIonic).toBeNull();
     });
 

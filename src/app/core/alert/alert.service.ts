@@ -183,13 +183,14 @@ export class AlertService {
         duration: SPINNER_MAX_MS,
         backdropDismiss: true,
       });
-    } catch (error) {
-      // an indicator that could not be built must not keep every later spinner away
+    } catch {
+      // An indicator that could not be built must not keep every later spinner away, nor fail
+      // the caller: screens await the spinner before their real work (scans, the site list).
       pageGlobals.loaderIonic = null;
-      throw error;
+      return;
     }
     pageGlobals.loaderIonic = loading;
-    await loading.present();
+    await loading.present().catch(() => undefined);
   }
 
   /** Acts 500 ms after the call on whatever the slot holds then; an indicator being built is left alone. */

@@ -3,6 +3,7 @@ import { AlertController, ModalController } from '@ionic/angular';
 import { BARCODE_SCANNER, type ScanOptions } from '../../platform/barcode-scanner/barcode-scanner.port';
 import { GEOLOCATION } from '../../platform/geolocation/geolocation.port';
 import { IN_APP_BROWSER, type InAppBrowserWindow } from '../../platform/in-app-browser/in-app-browser.port';
+import { STATUS_BAR } from '../../platform/status-bar/status-bar.port';
 import { AlertService } from '../alert/alert.service';
 import { openAlbumOptions, openCameraOptions, type CameraOptions } from '../alert/camera-options';
 import { AuthService } from '../auth/auth.service';
@@ -50,6 +51,8 @@ export class UtilsService {
   readonly iab = inject(IN_APP_BROWSER);
   readonly auth = inject(AuthService);
   readonly http = inject(HttpService);
+  /** offered with the toolbox; the app component is what styles the bar */
+  readonly StatusBar = inject(STATUS_BAR);
   readonly db = inject(DatabaseService);
   readonly alertCtrl = inject(AlertController);
   readonly modalCtrl = inject(ModalController);
