@@ -81,6 +81,7 @@ describe('NovaAtividadePage', () => {
     }),
     openCamera: (h: (o: unknown) => void) => h({ quality: 50, source: 'camera', width: 600, height: 600 }),
     showDescriptionPromt: (start = '') => alert.showInputAlert('SALVAR IMAGEM', 'Escreve a descrição desejada para a imagem.', 'text', start),
+    mostrarBrowser: (win: { show(): void } | null) => win?.show(),
   };
   const modalCtrl = {
     create: vi.fn(async (opts: { component: unknown; componentProps: Record<string, any> }) => {

@@ -430,9 +430,7 @@ export class NovaAtividadePage {
   private handBackToPortal(): void {
     const win = pageGlobals.browserGlobal;
     if (!pageGlobals.ehWeb || !win) return;
-    const shell = this.utils as UtilsService & { mostrarBrowser?: (w: unknown) => unknown };
-    if (typeof shell.mostrarBrowser === 'function') shell.mostrarBrowser(win);
-    else win.show?.();
+    this.utils.mostrarBrowser(win);
     showLoadingOverlay();
   }
 }
