@@ -4,5 +4,6 @@ import './main-server';
 import './one-shot';
 import './main-control';
 import './unassigned';
-import './menu-control';
 import './new-activity';
+import './menu-control';
+import './portal';
