@@ -2,7 +2,6 @@ import { barcodeScript, contactScript, jsString, photoScript, portalPageScript, 
 
 /** Runs script text the way the in-app browser does: as a whole program in the page. */
 function runInPage(code: string): void {
-  // eslint-disable-next-line @typescript-eslint/no-implied-eval
   new Function(code)();
 }
 

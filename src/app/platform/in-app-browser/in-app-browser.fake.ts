@@ -41,7 +41,6 @@ export class FakeInAppBrowserWindow implements InAppBrowserWindow {
   async executeScript(code: string): Promise<unknown> {
     this.scripts.push(code);
     if (this.scriptError) throw this.scriptError;
-    // eslint-disable-next-line @typescript-eslint/no-implied-eval
     return this.runScripts ? new Function(code)() : undefined;
   }
   on<E extends keyof InAppBrowserEvents>(event: E, handler: InAppBrowserEvents[E]): void {
