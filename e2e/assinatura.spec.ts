@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { alertButton, login, searchCard } from './helpers';
 
 const OS = 70201;
 const TITLE = 'Objeto encontrado E2E';
@@ -23,25 +23,12 @@ function campos() {
   return { lsItem: fields.map(([nome, conteudo]) => ({ nome, conteudo })), id_os: OS };
 }
 
-async function login(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.locator('input[name=nm_usuario]').fill('tecnico.demo');
-  await page.locator('input[name=nm_senha]').fill('demo123');
-  await page.getByRole('button', { name: 'ENTRAR' }).click();
-  await page.waitForURL(/\/home\/minhas-atividades/);
-}
-
-async function alertButton(page: Page, text: string): Promise<void> {
-  await page.locator('ion-alert').last().locator('button', { hasText: text }).click();
-}
-
 test('a lost-and-found signature needs the signer, shows its QR code for 5 s, and reaches the server', async ({ page, context, control }) => {
   await control.call('activities', {
     add: [{ id: OS, status: 'Aberta', title: TITLE, snQrcode: false, photos: 0, checkList: null, json: { Campos: campos(), tx_urlAssinatura: `https://assinatura.demo.invalid/os/${OS}` } }],
   });
   await login(page);
-  await page.locator('ion-searchbar input').fill(TITLE);
-  await page.locator('ion-card.atividade', { hasText: TITLE }).click();
+  await (await searchCard(page, TITLE)).click();
   await context.setOffline(true);
 
   await page.locator('app-atividade .aba', { hasText: 'Assinatura' }).click();

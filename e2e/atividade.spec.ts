@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
-import { Control, expect, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { alertButton, login, spinnerGone, workInProgressPaused } from './helpers';
 
 const OS = 9001;
 
@@ -61,27 +61,8 @@ const UPLOADS = [
   'ordemservico/produtomovimentacao',
 ];
 
-async function alertButton(page: Page, text: string) {
-  const button = page.locator('ion-alert').last().locator('button', { hasText: text });
-  await button.click();
-}
-
-/** A user has one activity in progress at most: the demo ones are paused so the test's can start. */
-async function pausedDemoActivities(control: Control) {
-  const state = await control.call('state');
-  return state.activities.filter((a: { status: string }) => /andamento/i.test(a.status)).map((a: { id: number }) => ({ id: a.id, status: 'Pausada' }));
-}
-
-async function login(page: Page) {
-  await page.goto('/');
-  await page.locator('input[name=nm_usuario]').fill('tecnico.demo');
-  await page.locator('input[name=nm_senha]').fill('demo123');
-  await page.getByRole('button', { name: 'ENTRAR' }).click();
-  await page.waitForURL(/\/home\/minhas-atividades/);
-}
-
 test('an activity done offline reaches the server in the send order and leaves the list', async ({ page, context, control }) => {
-  await control.call('activities', { add: [seedActivity], modify: await pausedDemoActivities(control) });
+  await control.call('activities', { add: [seedActivity], modify: await workInProgressPaused(control) });
   await login(page);
 
   // the list shows a window of cards: narrow it to this one
@@ -105,7 +86,7 @@ test('an activity done offline reaches the server in the send order and leaves t
   await page.locator('ion-alert input').fill('220');
   await alertButton(page, 'Sim');
   await expect(checklist.locator('ion-item', { hasText: 'Tensão medida' }).locator('.respondido')).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await spinnerGone(page);
   await page.screenshot({ path: 'test-results/checklist.png', animations: 'disabled' });
   await checklist.getByRole('button', { name: 'Fechar' }).click();
   await expect(checklist).toHaveCount(0);
@@ -197,7 +178,7 @@ test('an activity done offline reaches the server in the send order and leaves t
 });
 
 test('site information, pause with a reason and the history of the activity', async ({ page, control }) => {
-  await control.call('activities', { add: [{ ...seedActivity, checkList: null }], modify: await pausedDemoActivities(control) });
+  await control.call('activities', { add: [{ ...seedActivity, checkList: null }], modify: await workInProgressPaused(control) });
   await login(page);
   await page.locator('ion-searchbar input').fill(seedActivity.title);
   await page.locator('ion-card.atividade', { hasText: String(OS) }).click();

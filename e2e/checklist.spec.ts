@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { login, spinnerGone } from './helpers';
 
 /** A work order already in progress, so its screen opens the checklist at once. */
 const OS = 70001;
@@ -22,14 +23,6 @@ const items = [
   { id_itemchecklist: 904, descricao: 'Corrente do disjuntor (A)', descricaoDetalhe: '', obrigatorio: 0, vlMinimo: '10,5', vlMaximo: '40,0', execucao: '0', Avaliacao: { lsItem: [] }, nmArquivo: null },
 ];
 
-async function login(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.locator('input[name=nm_usuario]').fill('tecnico.demo');
-  await page.locator('input[name=nm_senha]').fill('demo123');
-  await page.getByRole('button', { name: 'ENTRAR' }).click();
-  await page.waitForURL(/\/home\/minhas-atividades/);
-}
-
 const modal = (page: Page) => page.locator('ion-modal app-fast-check-list');
 const row = (page: Page, text: string) => modal(page).locator('ion-item-sliding').filter({ hasText: text });
 const alertBox = (page: Page) => page.locator('ion-alert').last();
@@ -39,11 +32,6 @@ async function answerInput(page: Page, header: string, text: string, button: str
   await box.locator('input').fill(text);
   await box.locator('button', { hasText: button }).click();
   await expect(box).toHaveCount(0);
-}
-
-/** The spinner of a save closes 500 ms after it; until then it holds the focus. */
-async function spinnerGone(page: Page): Promise<void> {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
 /** Rows slide open with a drag, as a finger (or a mouse) does it. */

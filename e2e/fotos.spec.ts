@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { alertButton, login, searchCard, spinnerGone } from './helpers';
 
 const OS = 70101;
 const TITLE = 'Galeria de fotos E2E';
@@ -7,23 +7,10 @@ const TITLE = 'Galeria de fotos E2E';
 const RED = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEklEQVR4nGP4z8DAwMDAwMAAAA0ABALWypkAAAAASUVORK5CYII=', 'base64');
 const BLUE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEklEQVR4nGNgYPjPwMDAwMDAAAAOAAG3mXdGAAAAAElFTkSuQmCC', 'base64');
 
-async function login(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.locator('input[name=nm_usuario]').fill('tecnico.demo');
-  await page.locator('input[name=nm_senha]').fill('demo123');
-  await page.getByRole('button', { name: 'ENTRAR' }).click();
-  await page.waitForURL(/\/home\/minhas-atividades/);
-}
-
-async function alertButton(page: Page, text: string): Promise<void> {
-  await page.locator('ion-alert').last().locator('button', { hasText: text }).click();
-}
-
 test('album photos with one description, preview, removal, and what the server receives', async ({ page, context, control }) => {
   await control.call('activities', { add: [{ id: OS, status: 'Aberta', title: TITLE, snQrcode: false, photos: 1, checkList: null }] });
   await login(page);
-  await page.locator('ion-searchbar input').fill(TITLE);
-  await page.locator('ion-card.atividade', { hasText: TITLE }).click();
+  await (await searchCard(page, TITLE)).click();
   const gallery = page.locator('app-atividade app-fotos');
   // the server's document is listed before anything is taken on the phone
   await expect(gallery.locator('ion-list-header')).toHaveText('Fotos');
@@ -57,7 +44,7 @@ test('album photos with one description, preview, removal, and what the server r
   await expect(preview.locator('img')).toHaveCount(0);
 
   // removal of the newest photo
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await spinnerGone(page);
   const item = local.first().locator('ion-item');
   const box = (await item.boundingBox())!;
   await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);

@@ -1,17 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { submitLogin } from './helpers';
 
 const LOGIN_PATH = 'login/loginsistema/';
 const SERVER_REFUSAL = 'Usuário ou senha inválidos.';
 
 const campoUsuario = (page: Page) => page.locator('input[name=nm_usuario]');
-const campoSenha = (page: Page) => page.locator('input[name=nm_senha]');
-
-async function typeLogin(page: Page, usuario: string, senha: string) {
-  await campoUsuario(page).fill(usuario);
-  await campoSenha(page).fill(senha);
-  await page.getByRole('button', { name: 'ENTRAR' }).click();
-}
 
 /** The session is written without waiting; a reload before it lands would test nothing. */
 async function sessionStored(page: Page): Promise<void> {
@@ -43,7 +37,7 @@ test.describe('login screen', () => {
     await openLogin(page);
     await page.screenshot({ path: 'test-results/login.png', animations: 'disabled' });
 
-    await typeLogin(page, 'tecnico.demo', 'demo123');
+    await submitLogin(page, 'tecnico.demo', 'demo123');
     await expect(page).toHaveURL(/\/home/);
 
     const [req] = await control.received(LOGIN_PATH);
@@ -55,7 +49,7 @@ test.describe('login screen', () => {
 
   test('a wrong password shows the server message and is not kept', async ({ page, control }) => {
     await openLogin(page);
-    await typeLogin(page, 'tecnico.demo', 'errada');
+    await submitLogin(page, 'tecnico.demo', 'errada');
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Falha no Login');
     await expect(alert).toContainText(SERVER_REFUSAL);
@@ -71,7 +65,7 @@ test.describe('login screen', () => {
 
   test('with the server down, a saved login goes on offline with the stored session', async ({ page, control }) => {
     await openLogin(page);
-    await typeLogin(page, 'tecnico.demo', 'demo123');
+    await submitLogin(page, 'tecnico.demo', 'demo123');
     await expect(page).toHaveURL(/\/home/);
     await sessionStored(page);
 
@@ -87,14 +81,14 @@ test.describe('login screen', () => {
   test('without a saved login and the server down, the user is told', async ({ page, control }) => {
     await openLogin(page);
     await control.fault(LOGIN_PATH, 'down');
-    await typeLogin(page, 'tecnico.demo', 'demo123');
+    await submitLogin(page, 'tecnico.demo', 'demo123');
     await expect(page.locator('ion-alert')).toContainText('Falha na conexão com o servidor');
     await expect(page).not.toHaveURL(/\/home/);
   });
 
   test('switching the sub-system wipes the saved login and reloads on the chosen one', async ({ page, control }) => {
     await openLogin(page);
-    await typeLogin(page, 'tecnico.demo', 'demo123');
+    await submitLogin(page, 'tecnico.demo', 'demo123');
     await expect(page).toHaveURL(/\/home/);
 
     // the next automatic login is refused, so the screen stays on the form with the switch button

@@ -1,20 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
-import { DEMO_FIELD_USER, DEMO_PASSWORD } from '../dev-server/demo-data';
 import { type Control, expect, test } from './fixtures';
+import { alertButton, login, searchCard, spinnerGone } from './helpers';
 
 const SITE = 'Residencial Jardim das Palmeiras';
 const WIRE_TIME = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/;
 
 test.setTimeout(120_000);
-
-async function login(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.locator('ion-input[name="nm_usuario"] input').fill(DEMO_FIELD_USER);
-  await page.locator('ion-input[name="nm_senha"] input').fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'ENTRAR' }).click();
-  await expect(page.locator('app-minhas-atividades ion-card.atividade').first()).toBeVisible({ timeout: 20_000 });
-  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 15_000 });
-}
 
 const form = (page: Page) => page.locator('app-nova-atividade');
 
@@ -27,7 +18,7 @@ async function openForm(page: Page, menuEntry?: 'Achados e Perdidos' | 'Mensager
     await page.locator('app-home ion-tab-button', { hasText: 'Atividade' }).click();
   }
   await expect(page).toHaveURL(menuEntry ? /\/home\/nova-atividade\/[12]$/ : /\/home\/nova-atividade$/);
-  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 15_000 });
+  await spinnerGone(page, 15_000);
 }
 
 async function choose(page: Page, caption: string, option: string): Promise<void> {
@@ -43,10 +34,6 @@ async function type(page: Page, caption: string, text: string): Promise<void> {
 
 async function describe(page: Page, text: string): Promise<void> {
   await form(page).locator('ion-textarea textarea').fill(text);
-}
-
-async function alertButton(page: Page, text: string): Promise<void> {
-  await page.locator('ion-alert').last().locator('button', { hasText: text }).click();
 }
 
 /** One picture from Chromium's fake camera, described in the prompt. */
@@ -94,8 +81,7 @@ async function serverNumbers(control: Control): Promise<string[]> {
 }
 
 async function cardOf(page: Page, title: string): Promise<Locator> {
-  await page.locator('app-minhas-atividades ion-searchbar input').fill(title);
-  const card = page.locator('app-minhas-atividades ion-card.atividade', { hasText: title });
+  const card = await searchCard(page, title);
   await expect(card).toHaveCount(1);
   return card;
 }
@@ -196,7 +182,7 @@ test('offline: a plain new activity with two photos and a location is listed, th
   expect(photos.every((p) => p['imagem'].length > 100 && p['status'] === undefined)).toBe(true);
 
   // the card now carries the server's number
-  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 20_000 });
+  await spinnerGone(page, 20_000);
   await expect((await cardOf(page, 'Quadro da torre A desarmando')).locator('.numero')).toHaveText(numero, { timeout: 20_000 });
 });
 
@@ -330,7 +316,7 @@ test('a refused new activity stays queued and is in the send log; the one after 
 
   await refreshFromFooter(page);
   await expect.poll(async () => (await control.received('ordemservico/logErro')).length, { timeout: 30_000 }).toBeGreaterThan(0);
-  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 20_000 });
+  await spinnerGone(page, 20_000);
   const tried = await newActivitiesReceived(control);
   expect(tried.length).toBeGreaterThan(0);
   expect(tried.every((f) => f['nm_atividade'] === 'Primeira recusada')).toBe(true);

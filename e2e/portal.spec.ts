@@ -1,19 +1,13 @@
 import type { FrameLocator, Page } from '@playwright/test';
-import { DEMO_FIELD_USER, DEMO_PASSWORD, DEMO_PORTAL_USER, demoPng } from '../dev-server/demo-data';
+import { DEMO_FIELD_USER, DEMO_PORTAL_USER, demoPng } from '../dev-server/demo-data';
 import { expect, test } from './fixtures';
+import { loginAs } from './helpers';
 
 const LOGIN_PATH = 'login/loginsistema/';
 
 const portalWindow = (page: Page) => page.locator('.in-app-browser');
 const portal = (page: Page): FrameLocator => page.frameLocator('.in-app-browser iframe');
 const overlay = (page: Page) => page.locator('.loading-webview');
-
-async function login(page: Page, user: string): Promise<void> {
-  await page.goto('/');
-  await page.locator('ion-input[name="nm_usuario"] input').fill(user);
-  await page.locator('ion-input[name="nm_senha"] input').fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'ENTRAR' }).click();
-}
 
 /** The portal is in front once its page has loaded and the app's script has wired it. */
 async function portalShown(page: Page): Promise<void> {
@@ -22,7 +16,7 @@ async function portalShown(page: Page): Promise<void> {
 }
 
 async function loginToPortal(page: Page): Promise<void> {
-  await login(page, DEMO_PORTAL_USER);
+  await loginAs(page, DEMO_PORTAL_USER);
   await portalShown(page);
 }
 
@@ -208,7 +202,7 @@ test.describe('web portal', () => {
   test('"Nova ordem de serviço" hands over to the app; saving the new activity shows the portal again', async ({ page, control }) => {
     test.setTimeout(120_000);
     await control.call('portal-address', { login: DEMO_FIELD_USER, path: '/portal/' });
-    await login(page, DEMO_FIELD_USER);
+    await loginAs(page, DEMO_FIELD_USER);
     await expect(page.locator('app-minhas-atividades ion-card.atividade').first()).toBeVisible({ timeout: 20_000 });
     await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 15_000 });
 

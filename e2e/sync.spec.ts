@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
-import { DEMO_FIELD_USER, DEMO_PASSWORD } from '../dev-server/demo-data';
+import { DEMO_FIELD_USER } from '../dev-server/demo-data';
 import { type Control, expect, test } from './fixtures';
+import { alertButton, login, pauseWorkInProgress, searchCard, spinnerGone } from './helpers';
 
 /** Work orders the user can start at once: no checklist, no start prompts, no QR check. */
 function workOrder(id: number, title: string) {
@@ -16,31 +17,8 @@ function workOrder(id: number, title: string) {
   };
 }
 
-async function login(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.locator('ion-input[name="nm_usuario"] input').fill(DEMO_FIELD_USER);
-  await page.locator('ion-input[name="nm_senha"] input').fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'ENTRAR' }).click();
-  await expect(page.locator('app-minhas-atividades ion-card.atividade').first()).toBeVisible({ timeout: 20_000 });
-  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 15_000 });
-}
-
-/** One work order in progress at a time: the demo's own is paused first. */
-async function pauseWorkInProgress(control: Control): Promise<void> {
-  const state = await control.call('state');
-  const modify = state.activities
-    .filter((a: { status: string }) => a.status.toLowerCase().includes('andamento'))
-    .map((a: { id: number }) => ({ id: a.id, status: 'Pausada' }));
-  if (modify.length) await control.call('activities', { modify });
-}
-
-async function alertButton(page: Page, text: string): Promise<void> {
-  await page.locator('ion-alert').last().locator('button', { hasText: text }).click();
-}
-
 async function openWorkOrder(page: Page, id: number): Promise<void> {
-  await page.locator('app-minhas-atividades ion-searchbar input').fill(String(id));
-  await page.locator('app-minhas-atividades ion-card.atividade', { hasText: String(id) }).click();
+  await (await searchCard(page, String(id))).click();
   await expect(page.locator('app-atividade ion-title')).toHaveText(`N° OS: ${id}`);
 }
 
@@ -53,7 +31,7 @@ async function start(page: Page): Promise<void> {
 async function backToList(page: Page): Promise<void> {
   await page.goBack();
   await expect(page).toHaveURL(/\/home\/minhas-atividades$/);
-  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 15_000 });
+  await spinnerGone(page, 15_000);
 }
 
 /** The status records the server received for these work orders, in arrival order. */

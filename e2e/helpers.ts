@@ -1,0 +1,59 @@
+import type { Locator, Page } from '@playwright/test';
+import { DEMO_FIELD_USER, DEMO_PASSWORD } from '../dev-server/demo-data';
+import { type Control, expect } from './fixtures';
+
+/** Fills the login form and presses ENTRAR; where the app goes next is the caller's to check. */
+export async function submitLogin(page: Page, usuario: string, senha: string): Promise<void> {
+  await page.locator('ion-input[name="nm_usuario"] input').fill(usuario);
+  await page.locator('ion-input[name="nm_senha"] input').fill(senha);
+  await page.getByRole('button', { name: 'ENTRAR' }).click();
+}
+
+/** Opens the app and types a user's login, without waiting for where it leads. */
+export async function loginAs(page: Page, usuario: string, senha = DEMO_PASSWORD): Promise<void> {
+  await page.goto('/');
+  await submitLogin(page, usuario, senha);
+}
+
+/**
+ * The demo field user's login, done once the first download has filled the list and its spinner
+ * is gone (a click before that lands on a card that is about to be replaced).
+ */
+export async function login(page: Page): Promise<void> {
+  await loginAs(page, DEMO_FIELD_USER);
+  await expect(page).toHaveURL(/\/home\/minhas-atividades/, { timeout: 20_000 });
+  await expect(page.locator('app-minhas-atividades ion-card.atividade').first()).toBeVisible({ timeout: 20_000 });
+  await spinnerGone(page, 15_000);
+}
+
+/** The spinner of a save or a download closes a moment after it; until then it holds the focus. */
+export async function spinnerGone(page: Page, timeout?: number): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout });
+}
+
+/** Presses a button of the dialog in front. */
+export async function alertButton(page: Page, text: string): Promise<void> {
+  await page.locator('ion-alert').last().locator('button', { hasText: text }).click();
+}
+
+/**
+ * The changes that pause every work order the server has in progress: a user has one in progress
+ * at most, so a test that starts its own must pause the demo's first.
+ */
+export async function workInProgressPaused(control: Control): Promise<{ id: number; status: 'Pausada' }[]> {
+  const state = await control.call('state');
+  return state.activities
+    .filter((a: { status: string }) => a.status.toLowerCase().includes('andamento'))
+    .map((a: { id: number }) => ({ id: a.id, status: 'Pausada' as const }));
+}
+
+export async function pauseWorkInProgress(control: Control): Promise<void> {
+  const modify = await workInProgressPaused(control);
+  if (modify.length) await control.call('activities', { modify });
+}
+
+/** Narrows the activity list to one card by the searchbar, as a user finds a work order. */
+export async function searchCard(page: Page, text: string): Promise<Locator> {
+  await page.locator('app-minhas-atividades ion-searchbar input').fill(text);
+  return page.locator('app-minhas-atividades ion-card.atividade', { hasText: text });
+}
