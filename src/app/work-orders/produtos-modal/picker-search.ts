@@ -11,6 +11,19 @@ export function searchRecords<T>(list: readonly T[], busca: string): T[] {
   return list.filter((record) => JSON.stringify(record).toLowerCase().includes(wanted));
 }
 
+/**
+ * What a scan puts in a picker's search field: the read text, "" when the scanner read nothing,
+ * or null when the scan was cancelled or failed (the search then stays as it was).
+ */
+export async function scannedSearchText(scan: () => Promise<unknown>): Promise<string | null> {
+  try {
+    const text = await scan();
+    return text ? String(text) : '';
+  } catch {
+    return null;
+  }
+}
+
 /** A quantity is kept as typed (fractions allowed) and must read as a number above 0. */
 export function isValidQuantity(text: unknown): boolean {
   const t = String(text ?? '').trim();

@@ -20,7 +20,7 @@ import { DatabaseService } from '../../core/store/database.service';
 import type { ActivityEntry } from '../../core/store/models';
 import type { ProdutoRecord } from '../../core/utils/models';
 import { UtilsService } from '../../core/utils/utils.service';
-import { isValidQuantity, produtoLine, searchRecords } from './picker-search';
+import { isValidQuantity, produtoLine, scannedSearchText, searchRecords } from './picker-search';
 
 /** Records the materials used on an activity: each pick becomes a line of its stored document. */
 @Component({
@@ -61,13 +61,8 @@ export class ProdutosModalComponent implements OnInit {
   }
 
   async scanner(): Promise<void> {
-    let text: unknown;
-    try {
-      text = await this.utils.getBarCode();
-    } catch {
-      return;
-    }
-    this.alterarBusca(text ? String(text) : '');
+    const text = await scannedSearchText(() => this.utils.getBarCode());
+    if (text !== null) this.alterarBusca(text);
   }
 
   async selectItem(product: ProdutoRecord): Promise<void> {

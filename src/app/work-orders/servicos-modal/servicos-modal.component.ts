@@ -19,7 +19,7 @@ import { AlertService } from '../../core/alert/alert.service';
 import type { ActivityEntry } from '../../core/store/models';
 import type { ServicoRecord } from '../../core/utils/models';
 import { UtilsService } from '../../core/utils/utils.service';
-import { searchRecords } from '../produtos-modal/picker-search';
+import { scannedSearchText, searchRecords } from '../produtos-modal/picker-search';
 
 /** The service performed on a lost-and-found activity; returns the choice, stores nothing. */
 @Component({
@@ -58,13 +58,8 @@ export class ServicosModalComponent implements OnInit {
   }
 
   async scanner(): Promise<void> {
-    let text: unknown;
-    try {
-      text = await this.utils.getBarCode();
-    } catch {
-      return;
-    }
-    this.alterarBusca(text ? String(text) : '');
+    const text = await scannedSearchText(() => this.utils.getBarCode());
+    if (text !== null) this.alterarBusca(text);
   }
 
   async selectItem(servico: ServicoRecord): Promise<void> {
