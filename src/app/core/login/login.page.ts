@@ -32,11 +32,12 @@ import { HttpService } from '../http/http.service';
 import { isSuccess } from '../http/server-response';
 import { pageGlobals } from '../page-globals';
 import { DatabaseService } from '../store/database.service';
+import { PENDING_COUNT_KEYS } from '../store/models';
 import { BackgroundService } from '../sync/background.service';
 import { UtilsService } from '../utils/utils.service';
 import { comChaveDispositivo, destinoDoLogin, lerLoginSalvo, montarSessao, novoLogin, podeEntrarOffline } from './login-flow';
 import type { Login, LoginAnswer } from './models';
-import { CHAVES_PENDENTES, contarPendentes, linhasSubSistema, mensagemTroca, sistemaARestaurar } from './sub-sistema';
+import { contarPendentes, linhasSubSistema, mensagemTroca, sistemaARestaurar } from './sub-sistema';
 import { WEB_PAGE } from './web-page';
 
 /** Key of the saved login in the secure credential store. */
@@ -219,7 +220,7 @@ export class LoginPage {
 
   /** Wipes everything of the current back-end; records not yet sent would be lost, so that is asked first. */
   private async trocarSistema(sigla: string): Promise<void> {
-    const documentos = await Promise.all(CHAVES_PENDENTES.map((chave) => this.db.getItem(chave)));
+    const documentos = await Promise.all(PENDING_COUNT_KEYS.map((chave) => this.db.getItem(chave)));
     const pendentes = contarPendentes(documentos);
     if (pendentes > 0) {
       try {

@@ -17,19 +17,6 @@ export function sistemaARestaurar(guardado: unknown, local: string | null): stri
   return valor === local ? null : valor;
 }
 
-/** Store keys whose entries wait for a send run (the order of the pending counts). */
-export const CHAVES_PENDENTES = [
-  'progress',
-  'records',
-  'signatures',
-  'checklist',
-  'photos',
-  'photosChecklist',
-  'newActivities',
-  'photosNewActivities',
-  'produto',
-] as const;
-
 /**
  * Entries still waiting to be sent, of every user: a switch wipes all of them, not only the
  * signed-in user's. Pending (0) and held (3) entries both count.
