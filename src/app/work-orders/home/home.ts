@@ -64,6 +64,7 @@ export class HomePage {
 
   private readonly footerVisible = signal(true);
   readonly itemMenu = signal<MenuItem[]>([]);
+  protected readonly menuAberto = signal(false);
 
   /** A field that other screens set; a signal behind it so the view follows without zones. */
   get showFooter(): boolean {

@@ -65,12 +65,34 @@ describe('activity list rules', () => {
       '2023-12-31 10:00:00', '2024-02-29 10:00:00', '2023-02-29 10:00:00', '2024-04-31 10:00:00',
       '2024-05-15 24:00:00', '2024-05-15 10:60:00', '2024-13-01 10:00:00', '2024-05-15',
       '2024-05-14T22:00:00', '2024-05-15T02:30:00Z', '15/05/2024 10:00', 'amanhã', ' ',
+      // a wall-clock time the zone skipped (the clocks went forward at midnight): no date at all
+      '2018-11-04 00:30:00', '2018-11-03 23:59:59', '2018-11-04 01:00:00',
     ])('counts due %j as the date tests do', (fim) => {
       const json = doc(1, 'Aberta', 'Preventiva', fim);
       vi.useFakeTimers({ now: TODAY, toFake: ['Date'] });
       try {
         const counts = tabCounts([entry(json)], new Date());
         expect([counts.atrasada, counts.dia]).toEqual([Number(isActivityExpired(json)), Number(isActivityToday(json))]);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it.each([
+      ['Fim', 'Fim', 0],
+      ['FIM', 'fim', 0],
+      ['fIm', 'Fim', 0],
+      ['Fim', 'fim', 1], // the last field so named wins
+      ['Prazo', 'Prazo', 0], // no due date at all
+    ])('finds the due date named %j / %j as the date tests do', (first, second, late) => {
+      const json = doc(1, 'Aberta', 'Preventiva', '2024-05-20 10:00:00');
+      json.Campos.lsItem[2] = { nome: first, conteudo: '2024-05-20 10:00:00' };
+      json.Campos.lsItem[12] = { nome: second, conteudo: late ? '2024-05-01 10:00:00' : '2024-05-21 10:00:00' };
+      vi.useFakeTimers({ now: TODAY, toFake: ['Date'] });
+      try {
+        const counts = tabCounts([entry(json)], new Date());
+        expect([counts.atrasada, counts.dia]).toEqual([Number(isActivityExpired(json)), Number(isActivityToday(json))]);
+        expect(counts.atrasada).toBe(late);
       } finally {
         vi.useRealTimers();
       }
@@ -191,6 +213,9 @@ describe('activity list rules', () => {
       ['2024-05-15 23:59:59', '01/05 - 15/05 11:59'],
       ['', '01/05 - '],
       ['15/05/2024 10:00', '01/05 - '],
+      ['2024-05-15T18:45:00', '01/05 - 15/05 06:45'],
+      ['2024-02-30 10:00:00', '01/05 - '],
+      ['2018-11-04 00:30:00', '01/05 - '], // skipped by the clocks going forward
     ])('due %j reads %j', (fim, datas) => {
       expect(activityCard(entry(doc(1, 'Aberta', 'Preventiva', fim)), TODAY).datas).toBe(datas);
     });

@@ -2,7 +2,6 @@
  * Rules of the activity list: tabs and their counters, the order of the cards and the texts on
  * them. Kept apart from the screen so they can be checked against a fixture of activities.
  */
-import dayjs from 'dayjs';
 import { isClosed, matchesPeriod, matchesStatus, matchesType } from '../../core/store/activity-list';
 import { sameId } from '../../core/store/loose-id';
 import type { ActivityEntry, ActivityFilter, ActivityJson, LooseId } from '../../core/store/models';
@@ -136,9 +135,11 @@ export function displayList(entries: readonly ActivityEntry[], search: string, o
     if (needle !== '' && !JSON.stringify(entry.json).toLowerCase().includes(needle)) continue;
     (status === 'andamento' ? inProgress : others).push(entry);
   }
-  const list = inProgress.concat(others);
   const sign = order === 'asc' ? 1 : -1;
-  return list.sort((a, b) => sign * compareActivityIds(a.json.id, b.json.id));
+  // each id is read once, not at every comparison of a sort over thousands of entries
+  const keyed = inProgress.concat(others).map((entry, i) => ({ entry, i, key: idSortKey(entry.json.id) }));
+  keyed.sort((a, b) => sign * compareSortKeys(a.key, b.key) || a.i - b.i);
+  return keyed.map((k) => k.entry);
 }
 
 /**
@@ -148,14 +149,21 @@ export function displayList(entries: readonly ActivityEntry[], search: string, o
  * text among themselves.
  */
 export function compareActivityIds(a: LooseId | null | undefined, b: LooseId | null | undefined): number {
-  const na = numericId(a);
-  const nb = numericId(b);
-  if (na !== null && nb !== null) return na - nb;
-  if (na !== null) return -1;
-  if (nb !== null) return 1;
-  const ta = String(a ?? '');
-  const tb = String(b ?? '');
-  return ta < tb ? -1 : ta > tb ? 1 : 0;
+  return compareSortKeys(idSortKey(a), idSortKey(b));
+}
+
+type IdSortKey = { n: number; t: null } | { n: null; t: string };
+
+function idSortKey(id: LooseId | null | undefined): IdSortKey {
+  const n = numericId(id);
+  return n !== null ? { n, t: null } : { n: null, t: String(id ?? '') };
+}
+
+function compareSortKeys(a: IdSortKey, b: IdSortKey): number {
+  if (a.n !== null && b.n !== null) return a.n - b.n;
+  if (a.n !== null) return -1;
+  if (b.n !== null) return 1;
+  return a.t! < b.t! ? -1 : a.t! > b.t! ? 1 : 0;
 }
 
 function numericId(id: LooseId | null | undefined): number | null {
@@ -249,14 +257,18 @@ export function classTipoOS(json: ActivityJson): string {
 
 /** "dd/MM"; nothing for an empty or unreadable date. */
 export function cardDay(text: string): string {
-  const d = parseDateTime(text);
-  return d ? dayjs(d).format('DD/MM') : '';
+  const d = readDate(text);
+  return d ? two(d.getDate()) + '/' + two(d.getMonth() + 1) : '';
 }
 
 /** "dd/MM hh:mm" on the 12-hour clock without the day-half mark, as the cards have always read. */
 export function cardDayTime(text: string): string {
-  const d = parseDateTime(text);
-  return d ? dayjs(d).format('DD/MM hh:mm') : '';
+  const d = readDate(text);
+  return d ? cardDay(text) + ' ' + two(d.getHours() % 12 || 12) + ':' + two(d.getMinutes()) : '';
+}
+
+function two(n: number): string {
+  return n < 10 ? '0' + n : String(n);
 }
 
 // --- helpers ------------------------------------------------------------------------------------
@@ -274,26 +286,46 @@ export function campo(json: ActivityJson | null | undefined, position: number): 
 const SERVER_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
 
 /**
- * The due day as YYYYMMDD, NaN when "Fim" is not a date, 'none' when it is empty. The server's
- * own form is read directly (the counters read every activity at every reload); other texts go
- * through the general date reader.
+ * What `parseDateTime` makes of the text, reading the server's own "YYYY-MM-DD HH:mm:ss" (local
+ * time) directly: the list reads the due date of every activity at each reload. A time that does
+ * not exist on the local clock (a month's 31st that it lacks, an hour skipped when the clocks go
+ * forward) is no date, as for the general reader.
  */
+function readDate(text: string): Date | null {
+  const m = SERVER_TIME.exec(text);
+  if (!m) return parseDateTime(text);
+  const [y, mo, d, h, mi, sec] = [+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6]];
+  const date = new Date(y, mo, d, h, mi, sec);
+  const exists =
+    date.getFullYear() === y && date.getMonth() === mo && date.getDate() === d &&
+    date.getHours() === h && date.getMinutes() === mi && date.getSeconds() === sec;
+  return exists ? date : null;
+}
+
+/** The due day as YYYYMMDD, NaN when "Fim" is not a date, 'none' when it is empty. */
 function dueDay(json: ActivityJson): number | 'none' {
-  const fim = getValueFieldActivities(json, 'Fim');
+  const fim = fimOf(json);
   if (fim === '') return 'none';
-  const m = SERVER_TIME.exec(fim);
-  if (m) {
-    const [y, mo, d, h, mi, sec] = m.slice(1).map(Number);
-    const valid = mo >= 1 && mo <= 12 && d >= 1 && d <= daysInMonth(y, mo) && h < 24 && mi < 60 && sec < 60;
-    return valid ? y * 10000 + mo * 100 + d : NaN;
-  }
-  const date = parseDateTime(fim);
+  const date = readDate(fim);
   return date ? dayNumber(date) : NaN;
 }
 
-function daysInMonth(year: number, month: number): number {
-  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
-  return [4, 6, 9, 11].includes(month) ? 30 : 31;
+/**
+ * `getValueFieldActivities(json, 'Fim')` (the last field so named, any case), read from the end
+ * and without upper-casing every name: the counters ask it of every activity at each reload.
+ */
+function fimOf(json: ActivityJson): string {
+  const items = json?.Campos?.lsItem;
+  if (!Array.isArray(items)) return getValueFieldActivities(json, 'Fim');
+  for (let i = items.length - 1; i >= 0; i--) {
+    const nome = items[i]?.nome;
+    // upper-casing never shortens a text, so a longer name can't read "FIM"
+    if (nome === 'Fim' || (typeof nome === 'string' && nome.length <= 3 && nome.toUpperCase() === 'FIM')) {
+      const value = items[i].conteudo;
+      return value == null ? '' : String(value);
+    }
+  }
+  return '';
 }
 
 function dayNumber(d: Date): number {
