@@ -1,6 +1,6 @@
 /** Search and card texts of the unassigned list. */
-import dayjs from 'dayjs';
-import { isActivityExpired, parseDateTime } from '../../core/utils/date-texts';
+import { isActivityExpired } from '../../core/utils/date-texts';
+import { cardDay, cardTime } from '../minhas-atividades/activity-list';
 import type { AtividadeSemResponsavelItem } from '../models';
 
 /**
@@ -30,13 +30,12 @@ export interface UnassignedCard {
 }
 
 export function unassignedCard(item: AtividadeSemResponsavelItem): UnassignedCard {
-  const due = parseDateTime(field(item, 4));
+  const due = field(item, 4);
   return {
     numero: item.id_os == null ? '' : String(item.id_os),
     tipo: field(item, 5).toUpperCase(),
-    dia: due ? dayjs(due).format('DD/MM') : '',
-    // 12-hour clock without the day-half mark, as on the activity list
-    hora: due ? dayjs(due).format('hh:mm') : '',
+    dia: cardDay(due),
+    hora: cardTime(due),
     atrasada: isActivityExpired(item),
     processo: field(item, 0),
     titulo: field(item, 1),

@@ -257,14 +257,28 @@ export function classTipoOS(json: ActivityJson): string {
 
 /** "dd/MM"; nothing for an empty or unreadable date. */
 export function cardDay(text: string): string {
-  const d = readDate(text);
-  return d ? two(d.getDate()) + '/' + two(d.getMonth() + 1) : '';
+  const d = toDate(text);
+  return d ? dayText(d) : '';
 }
 
-/** "dd/MM hh:mm" on the 12-hour clock without the day-half mark, as the cards have always read. */
+/** "hh:mm" on the 12-hour clock without the day-half mark, as the cards have always read. */
+export function cardTime(text: string): string {
+  const d = toDate(text);
+  return d ? timeText(d) : '';
+}
+
+/** "dd/MM hh:mm"; nothing for an empty or unreadable date. */
 export function cardDayTime(text: string): string {
-  const d = readDate(text);
-  return d ? cardDay(text) + ' ' + two(d.getHours() % 12 || 12) + ':' + two(d.getMinutes()) : '';
+  const d = toDate(text);
+  return d ? dayText(d) + ' ' + timeText(d) : '';
+}
+
+function dayText(d: Date): string {
+  return two(d.getDate()) + '/' + two(d.getMonth() + 1);
+}
+
+function timeText(d: Date): string {
+  return two(d.getHours() % 12 || 12) + ':' + two(d.getMinutes());
 }
 
 function two(n: number): string {
@@ -286,12 +300,12 @@ export function campo(json: ActivityJson | null | undefined, position: number): 
 const SERVER_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
 
 /**
- * What `parseDateTime` makes of the text, reading the server's own "YYYY-MM-DD HH:mm:ss" (local
- * time) directly: the list reads the due date of every activity at each reload. A time that does
- * not exist on the local clock (a month's 31st that it lacks, an hour skipped when the clocks go
- * forward) is no date, as for the general reader.
+ * A "YYYY-MM-DD HH:mm:ss" text (local time) as the date on a card; null when it is no date. Reads
+ * as `parseDateTime` does, taking the server's own form directly: the list reads the due date of
+ * every activity at each reload. A time that does not exist on the local clock (a month's 31st
+ * that it lacks, an hour skipped when the clocks go forward) is no date, as for the general reader.
  */
-function readDate(text: string): Date | null {
+export function toDate(text: string): Date | null {
   const m = SERVER_TIME.exec(text);
   if (!m) return parseDateTime(text);
   const [y, mo, d, h, mi, sec] = [+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6]];
@@ -306,7 +320,7 @@ function readDate(text: string): Date | null {
 function dueDay(json: ActivityJson): number | 'none' {
   const fim = fimOf(json);
   if (fim === '') return 'none';
-  const date = readDate(fim);
+  const date = toDate(fim);
   return date ? dayNumber(date) : NaN;
 }
 
