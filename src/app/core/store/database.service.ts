@@ -83,6 +83,14 @@ export class DatabaseService {
     return this.store.read(key) as Promise<T>;
   }
 
+  /**
+   * The stored document itself, without the copy `getItem` makes, for a screen that only shows a
+   * large document: the caller must not change it, and later changes of the key may show through.
+   */
+  peekItem<T = any>(key: string): Promise<T> {
+    return this.store.inspect(key, (doc) => doc) as Promise<T>;
+  }
+
   removeItem(key: string): Promise<void> {
     return this.store.remove(key);
   }

@@ -116,6 +116,17 @@ describe('MinhasAtividadesPage', () => {
     expect(page.activities()).toHaveLength(36);
   });
 
+  it('works on the stored document without changing it: tabs, orders and search leave it as stored', async () => {
+    const before = JSON.stringify(await db.peekItem('activities'));
+    const page = await open();
+    for (const tab of ['Preventiva', 'total', 'total', 'pausado', 'Corretiva']) await page.filtrarAba(tab);
+    page.filterActivities({ target: { value: '10' } } as unknown as Event);
+    await settle(500);
+    await settle(10);
+    expect(page.activities().length).toBeGreaterThan(0);
+    expect(JSON.stringify(await db.peekItem('activities'))).toBe(before);
+  });
+
   it('a failed send run reloads the list at once and hides the spinner, without the site list', async () => {
     sendRun = async () => Promise.reject(new Error('offline'));
     const page = await open();

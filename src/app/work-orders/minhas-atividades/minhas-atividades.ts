@@ -187,8 +187,8 @@ export class MinhasAtividadesPage {
   }
 
   private async recarregar(order: ListOrder): Promise<void> {
-    // the document is read beside the session, not after it
-    const stored = this.db.getItem<unknown>('activities');
+    // the document is read beside the session, not after it; the list only reads what it is given
+    const stored = this.db.peekItem<unknown>('activities');
     const session = await this.session;
     if (!session) return;
     await this.setActivities(session.id_pessoafisica, order, stored);
@@ -201,7 +201,7 @@ export class MinhasAtividadesPage {
   async setActivities(
     idUser: number | string,
     order: ListOrder,
-    stored: Promise<unknown> = this.db.getItem<unknown>('activities'),
+    stored: Promise<unknown> = this.db.peekItem<unknown>('activities'),
   ): Promise<void> {
     const used = order === '' ? this.ultimaOrdem() : order;
     this.ultimaOrdem.set(used);
