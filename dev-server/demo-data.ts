@@ -224,6 +224,7 @@ function seedUsers(): DemoUser[] {
         { nm_menu: 'Portaria', lk_menu: '/home/portaria', tx_icone: 'shield' },
         { nm_menu: 'Pedidos', lk_menu: '/home/pedidos', tx_icone: 'cart' },
         { nm_menu: 'Informações', lk_menu: '/home/informacoes', tx_icone: 'information-circle' },
+        { nm_menu: 'Configurações', lk_menu: '/home/configuracoes', tx_icone: 'settings' },
       ],
     },
     {
