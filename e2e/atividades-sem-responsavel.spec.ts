@@ -1,15 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { DEMO_FIELD_USER, DEMO_PASSWORD, DEMO_PORTAL_USER } from '../dev-server/demo-data';
+import { DEMO_PORTAL_USER } from '../dev-server/demo-data';
 import { type Control, expect, test } from './fixtures';
-
-async function login(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.locator('ion-input[name="nm_usuario"] input').fill(DEMO_FIELD_USER);
-  await page.locator('ion-input[name="nm_senha"] input').fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'ENTRAR' }).click();
-  await expect(page.locator('app-minhas-atividades ion-card.atividade').first()).toBeVisible({ timeout: 20_000 });
-  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 15_000 });
-}
+import { alertButton, login, searchCard, spinnerGone } from './helpers';
 
 /** Through the footer's main menu, as the user does. */
 async function openUnassigned(page: Page): Promise<Locator> {
@@ -18,12 +10,8 @@ async function openUnassigned(page: Page): Promise<Locator> {
   await expect(page).toHaveURL(/\/home\/atividades-sem-responsavel$/);
   const cards = page.locator('app-atividades-sem-responsavel ion-card.atividade');
   await expect(cards.first()).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await spinnerGone(page);
   return cards;
-}
-
-async function alertButton(page: Page, text: string): Promise<void> {
-  await page.locator('ion-alert').last().locator('button', { hasText: text }).click();
 }
 
 async function unassignedIds(control: Control): Promise<string[]> {
@@ -60,12 +48,10 @@ test('assuming one activity brings it to the user’s list after the next downlo
   await expect(page).toHaveURL(/\/home\/minhas-atividades$/);
   expect(await responsibleOf(control, id)).not.toBeNull();
 
-  const list = page.locator('app-minhas-atividades ion-card.atividade');
   await expect(async () => {
     await page.locator('app-home ion-tab-button', { hasText: 'Atualizar' }).click();
-    await expect(page.locator('ion-loading')).toHaveCount(0);
-    await page.locator('app-minhas-atividades ion-searchbar input').fill(id);
-    await expect(list.filter({ hasText: id })).toHaveCount(1, { timeout: 2000 });
+    await spinnerGone(page);
+    await expect(await searchCard(page, id)).toHaveCount(1, { timeout: 2000 });
   }).toPass({ timeout: 20_000 });
 });
 

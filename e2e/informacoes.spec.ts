@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
-import { DEMO_FIELD_USER, DEMO_PASSWORD } from '../dev-server/demo-data';
-import { type Control, expect, test } from './fixtures';
+import { DEMO_FIELD_USER } from '../dev-server/demo-data';
+import { expect, test } from './fixtures';
+import { alertButton, login, pauseWorkInProgress, searchCard, spinnerGone } from './helpers';
 
 const OS = 9301;
 const REFUSAL = 'Situação recusada pelo servidor de demonstração';
@@ -17,28 +18,6 @@ const seedActivity = {
   json: { sn_informaAcompanhado: false, sn_informaTempoParada: false, sn_InformaDestaque: false, sn_AssinaturaSolicitante: false },
 };
 
-async function login(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.locator('ion-input[name="nm_usuario"] input').fill(DEMO_FIELD_USER);
-  await page.locator('ion-input[name="nm_senha"] input').fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'ENTRAR' }).click();
-  await expect(page.locator('app-minhas-atividades ion-card.atividade').first()).toBeVisible({ timeout: 20_000 });
-  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 15_000 });
-}
-
-/** The activity screen refuses a start while another work order is in progress: pause the demo's. */
-async function pauseWorkInProgress(control: Control): Promise<void> {
-  const state = await control.call('state');
-  const modify = state.activities
-    .filter((a: { status: string }) => a.status.toLowerCase().includes('andamento'))
-    .map((a: { id: number }) => ({ id: a.id, status: 'Pausada' }));
-  if (modify.length) await control.call('activities', { modify });
-}
-
-async function alertButton(page: Page, text: string): Promise<void> {
-  await page.locator('ion-alert').last().locator('button', { hasText: text }).click();
-}
-
 const row = (page: Page, event: string) => page.locator(`app-informacoes ion-item.evento[data-event="${event}"]`);
 
 test('the information screen counts what waits and the send log shows the refused record', async ({ page, control }) => {
@@ -49,8 +28,7 @@ test('the information screen counts what waits and the send log shows the refuse
 
   // starting the activity queues its status record
   // the newest work orders come first: find it by its number
-  await page.locator('app-minhas-atividades ion-searchbar input').fill(String(OS));
-  await page.locator('app-minhas-atividades ion-card.atividade', { hasText: String(OS) }).click();
+  await (await searchCard(page, String(OS))).click();
   await page.locator('app-atividade .status-buttons ion-button', { hasText: 'Iniciar' }).click();
   await alertButton(page, 'Sim');
   await expect(page.locator('app-atividade .status-buttons ion-button', { hasText: 'Pausar' })).toBeVisible();
@@ -59,7 +37,7 @@ test('the information screen counts what waits and the send log shows the refuse
   await page.goBack();
   await expect(page).toHaveURL(/\/home\/minhas-atividades$/);
   await expect.poll(async () => (await control.received('OrdemServico/AtualizarStatus')).length, { timeout: 20_000 }).toBeGreaterThan(0);
-  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 15_000 });
+  await spinnerGone(page, 15_000);
 
   await page.locator('app-minhas-atividades .pendencias').click();
   await expect(page).toHaveURL(/\/home\/informacoes$/);
@@ -68,7 +46,7 @@ test('the information screen counts what waits and the send log shows the refuse
     await expect(row(page, event).locator('.quantidade')).toHaveText('Nenhum evento pendente');
   }
   await expect(page.locator('app-informacoes .versao')).toHaveText('202206.07');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await spinnerGone(page);
   await page.screenshot({ path: 'test-results/screens/informacoes.png', animations: 'disabled' });
 
   await row(page, 'records').click();
@@ -87,7 +65,7 @@ test('the information screen counts what waits and the send log shows the refuse
 test('"Sincronizar" downloads from the chosen day and reports how it went', async ({ page, control }) => {
   await login(page);
   await page.locator('app-minhas-atividades .pendencias').click();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await spinnerGone(page);
   await control.clearReceived();
 
   await page.locator('app-informacoes ion-button.sincronizar').click();

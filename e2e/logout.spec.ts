@@ -1,28 +1,7 @@
 import type { Page } from '@playwright/test';
-import { DEMO_FIELD_USER, DEMO_PASSWORD } from '../dev-server/demo-data';
-import { type Control, expect, test } from './fixtures';
-
-async function login(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.locator('ion-input[name="nm_usuario"] input').fill(DEMO_FIELD_USER);
-  await page.locator('ion-input[name="nm_senha"] input').fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'ENTRAR' }).click();
-  await expect(page.locator('app-minhas-atividades ion-card.atividade').first()).toBeVisible({ timeout: 20_000 });
-  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 15_000 });
-}
-
-/** The activity screen refuses a start while another work order is in progress: pause the demo's. */
-async function pauseWorkInProgress(control: Control): Promise<void> {
-  const state = await control.call('state');
-  const modify = state.activities
-    .filter((a: { status: string }) => a.status.toLowerCase().includes('andamento'))
-    .map((a: { id: number }) => ({ id: a.id, status: 'Pausada' }));
-  if (modify.length) await control.call('activities', { modify });
-}
-
-async function alertButton(page: Page, text: string): Promise<void> {
-  await page.locator('ion-alert').last().locator('button', { hasText: text }).click();
-}
+import { DEMO_FIELD_USER } from '../dev-server/demo-data';
+import { expect, test } from './fixtures';
+import { alertButton, login, pauseWorkInProgress, searchCard, spinnerGone } from './helpers';
 
 /** Keys of the app's IndexedDB store. */
 async function storedKeys(page: Page): Promise<string[]> {
@@ -85,13 +64,12 @@ test('logout with a refused record still waiting asks again, saying what would b
   await login(page);
   await control.fault('OrdemServico/AtualizarStatus', 'refuse', { message: 'Recusado' });
   // the newest work orders come first: find it by its number
-  await page.locator('app-minhas-atividades ion-searchbar input').fill('9401');
-  await page.locator('app-minhas-atividades ion-card.atividade', { hasText: '9401' }).click();
+  await (await searchCard(page, '9401')).click();
   await page.locator('app-atividade .status-buttons ion-button', { hasText: 'Iniciar' }).click();
   await alertButton(page, 'Sim');
   await expect(page.locator('app-atividade .status-buttons ion-button', { hasText: 'Pausar' })).toBeVisible();
   await page.goBack();
-  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 15_000 });
+  await spinnerGone(page, 15_000);
 
   await sair(page);
   await expect(page.locator('ion-alert').last()).toContainText('1 registro ainda não foi enviado ao servidor e será perdido');

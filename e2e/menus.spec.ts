@@ -1,6 +1,5 @@
-import type { Page } from '@playwright/test';
-import { DEMO_FIELD_USER, DEMO_PASSWORD } from '../dev-server/demo-data';
 import { expect, test } from './fixtures';
+import { login } from './helpers';
 
 const MENU = [
   { nm_menu: 'Configurações', lk_menu: '/home/configuracoes', tx_icone: 'settings-outline' },
@@ -8,15 +7,6 @@ const MENU = [
   { nm_menu: 'Script', lk_menu: 'javascript:document.title="hacked"', tx_icone: 'bug' },
   { nm_menu: 'Fora', lk_menu: 'https://example.invalid/home', tx_icone: 'globe' },
 ];
-
-async function login(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.locator('ion-input[name="nm_usuario"] input').fill(DEMO_FIELD_USER);
-  await page.locator('ion-input[name="nm_senha"] input').fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'ENTRAR' }).click();
-  await expect(page.locator('app-minhas-atividades ion-card.atividade').first()).toBeVisible({ timeout: 20_000 });
-  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 15_000 });
-}
 
 test('the server’s menus open only screens of the app', async ({ page, control }) => {
   await control.call('menu', { menu: MENU });

@@ -1,14 +1,7 @@
 import type { Page } from '@playwright/test';
-import { DEMO_FIELD_USER, DEMO_PASSWORD } from '../dev-server/demo-data';
+import { DEMO_FIELD_USER } from '../dev-server/demo-data';
 import { type Control, expect, test } from './fixtures';
-
-async function login(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.locator('ion-input[name="nm_usuario"] input').fill(DEMO_FIELD_USER);
-  await page.locator('ion-input[name="nm_senha"] input').fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'ENTRAR' }).click();
-  await expect(page).toHaveURL(/\/home\/minhas-atividades$/);
-}
+import { loginAs, spinnerGone } from './helpers';
 
 /** What the server holds for the field user and the list must show: open work orders only. */
 async function serverList(control: Control): Promise<{ status: string; tipo: string; title: string }[]> {
@@ -27,7 +20,9 @@ const tab = (page: Page, label: string) => page.locator('app-minhas-atividades i
 
 test('the list shows the downloaded activities with their counters; search and tabs narrow it; a card opens', async ({ page, control }) => {
   const expected = await serverList(control);
-  await login(page);
+  // only the route is waited for: what follows watches the list fill from the first download
+  await loginAs(page, DEMO_FIELD_USER);
+  await expect(page).toHaveURL(/\/home\/minhas-atividades$/);
 
   await expect(tab(page, 'Geral').locator('.contador')).toHaveText(String(expected.length), { timeout: 20_000 });
   const count = (pred: (a: (typeof expected)[number]) => boolean) => String(expected.filter(pred).length);
@@ -41,7 +36,7 @@ test('the list shows the downloaded activities with their counters; search and t
   await expect(cards(page)).toHaveCount(Math.min(15, expected.length));
   const numbers = await cards(page).locator('.numero').allTextContents();
   expect(numbers.map(Number)).toEqual([...numbers.map(Number)].sort((a, b) => b - a));
-  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 15_000 });
+  await spinnerGone(page, 15_000);
   await page.screenshot({ path: 'test-results/screens/minhas-atividades.png', animations: 'disabled' });
 
   // search: every card holds the text, the rest of the list is gone
@@ -65,7 +60,8 @@ test('the list shows the downloaded activities with their counters; search and t
 test('scrolling to the end shows 15 more cards', async ({ page, control }) => {
   await control.call('activities', { generate: { count: 30, responsavel: DEMO_FIELD_USER, status: 'Aberta' } });
   const expected = await serverList(control);
-  await login(page);
+  await loginAs(page, DEMO_FIELD_USER);
+  await expect(page).toHaveURL(/\/home\/minhas-atividades$/);
   await expect(tab(page, 'Geral').locator('.contador')).toHaveText(String(expected.length), { timeout: 20_000 });
   await expect(cards(page)).toHaveCount(15);
   await cards(page).last().scrollIntoViewIfNeeded();
@@ -74,11 +70,12 @@ test('scrolling to the end shows 15 more cards', async ({ page, control }) => {
 });
 
 test('offline, the list still opens from the device', async ({ page, context }) => {
-  await login(page);
+  await loginAs(page, DEMO_FIELD_USER);
+  await expect(page).toHaveURL(/\/home\/minhas-atividades$/);
   await expect(cards(page).first()).toBeVisible({ timeout: 20_000 });
   const before = await cards(page).count();
   await context.setOffline(true);
   await page.locator('app-home ion-tab-button', { hasText: 'Atualizar' }).click();
-  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 15_000 });
+  await spinnerGone(page, 15_000);
   await expect(cards(page)).toHaveCount(before);
 });
