@@ -14,29 +14,16 @@
  * Needs the production build in dist/app (`npx ng build --configuration local`) and Chromium.
  */
 import { existsSync } from 'node:fs';
-import { execSync } from 'node:child_process';
 import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
 import { chromium, type Page } from '@playwright/test';
 import { createDevServer } from '../dev-server/server';
 import { DEMO_FIELD_USER, DEMO_PASSWORD } from '../dev-server/demo-data';
+import { chromiumPath } from '../e2e/chromium-path';
 import type { BenchResult } from './run';
 
 const RUNS = 5;
 const WINDOW = 15;
-
-function chromiumPath(): string | undefined {
-  if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
-      if (p) return p;
-    } catch {
-      /* next */
-    }
-  }
-  return undefined;
-}
 
 async function control(base: string, verb: string, data?: unknown): Promise<any> {
   const r = await fetch(`${base}/__control/${verb}`, data === undefined ? { method: 'POST' } : { method: 'POST', body: JSON.stringify(data), headers: { 'content-type': 'application/json' } });
