@@ -23,6 +23,7 @@ import { AlertService } from '../../core/alert/alert.service';
 import { UtilsService } from '../../core/utils/utils.service';
 import { CAMERA, type CameraOptions } from '../../platform/camera/camera.port';
 import type { NewActivityPhoto } from '../models';
+import { capturePhotoWithDescription } from './capture-photo';
 import { DrawImagePipe } from '../pipes/draw-image.pipe';
 
 /**
@@ -70,23 +71,9 @@ export class NovaAtividadeFotosComponent implements OnInit {
   }
 
   async takePicture(options: CameraOptions): Promise<void> {
-    void this.alert.showSpinner();
-    let imagem: string | null;
-    try {
-      imagem = await this.camera.getPhoto(options);
-    } catch {
-      // a camera that cannot be used must not leave the spinner holding every later one
-      imagem = null;
-    }
-    this.alert.hideSpinner();
-    if (!imagem) return;
-    let descricao: string;
-    try {
-      descricao = await this.utils.showDescriptionPromt('');
-    } catch {
-      return;
-    }
-    this.images.push({ imagem, descricao: descricao ?? '', data: new Date().toISOString() });
+    const photo = await capturePhotoWithDescription({ alert: this.alert, camera: this.camera, utils: this.utils }, options);
+    if (!photo) return;
+    this.images.push(photo);
     this.refresh();
     const another = await this.alert.showAcceptAlert('Tirar nova foto', 'Gostaria de tirar uma nova foto?').then(
       () => true,

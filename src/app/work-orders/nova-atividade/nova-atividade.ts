@@ -31,6 +31,7 @@ import type { EmpreendimentoRecord, ProcessoRecord, ServicoRecord } from '../../
 import { UtilsService } from '../../core/utils/utils.service';
 import { CAMERA, type CameraOptions } from '../../platform/camera/camera.port';
 import type { CondominoRecord, InventarioNode, NewActivityPhoto, UnidadeRecord } from '../models';
+import { capturePhotoWithDescription } from '../nova-atividade-fotos/capture-photo';
 import { NovaAtividadeFotosComponent } from '../nova-atividade-fotos/nova-atividade-fotos.component';
 import { NovaAtividadeSelecionarLocalidadeComponent } from '../nova-atividade-selecionar-localidade/nova-atividade-selecionar-localidade.component';
 import {
@@ -328,23 +329,9 @@ export class NovaAtividadePage {
   }
 
   async takePicture(options: CameraOptions): Promise<void> {
-    void this.alert.showSpinner();
-    let imagem: string | null;
-    try {
-      imagem = await this.camera.getPhoto(options);
-    } catch {
-      // hidden here too: a spinner left to close by itself would swallow the next ones
-      imagem = null;
-    }
-    this.alert.hideSpinner();
-    if (!imagem) return;
-    let descricao: string;
-    try {
-      descricao = await this.utils.showDescriptionPromt('');
-    } catch {
-      return;
-    }
-    this.images.push({ imagem, descricao: descricao ?? '', data: new Date().toISOString() });
+    const photo = await capturePhotoWithDescription({ alert: this.alert, camera: this.camera, utils: this.utils }, options);
+    if (!photo) return;
+    this.images.push(photo);
     this.cdr.markForCheck();
     await this.createModal();
   }
