@@ -51,6 +51,7 @@ import {
   verificarValor,
 } from './checklist-rules';
 import type { ChecklistKind } from './checklist-rules';
+import { photoBehindSpinner } from '../photo-capture';
 
 /** The item's current photo entry, or nothing. */
 type PhotoSlot = Partial<PendentEntry<ChecklistPhotoPayload>> | null;
@@ -302,18 +303,8 @@ export class FastCheckListComponent implements OnInit, OnDestroy {
       await this.takeFromAlbum(item, slot, options);
       return;
     }
-    void this.alert.showSpinner();
-    let imagem: string | null;
-    try {
-      imagem = await this.camera.getPhoto(options);
-    } catch {
-      imagem = null;
-    }
-    if (!imagem) {
-      this.alert.hideSpinner();
-      return;
-    }
-    this.alert.hideSpinner();
+    const imagem = await photoBehindSpinner({ alert: this.alert, camera: this.camera }, options);
+    if (!imagem) return;
     const payload = this.photoPayload(item, imagem);
     item.numImages = (item.numImages ?? 0) + 1;
     const login = await this.auth.getLogin();

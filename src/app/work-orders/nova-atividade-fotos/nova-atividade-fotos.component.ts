@@ -23,7 +23,7 @@ import { AlertService } from '../../core/alert/alert.service';
 import { UtilsService } from '../../core/utils/utils.service';
 import { CAMERA, type CameraOptions } from '../../platform/camera/camera.port';
 import type { NewActivityPhoto } from '../models';
-import { capturePhotoWithDescription } from './capture-photo';
+import { capturePhotoWithDescription } from '../photo-capture';
 import { DrawImagePipe } from '../pipes/draw-image.pipe';
 
 /**

@@ -31,7 +31,7 @@ import type { EmpreendimentoRecord, ProcessoRecord, ServicoRecord } from '../../
 import { UtilsService } from '../../core/utils/utils.service';
 import { CAMERA, type CameraOptions } from '../../platform/camera/camera.port';
 import type { CondominoRecord, InventarioNode, NewActivityPhoto, UnidadeRecord } from '../models';
-import { capturePhotoWithDescription } from '../nova-atividade-fotos/capture-photo';
+import { capturePhotoWithDescription } from '../photo-capture';
 import { NovaAtividadeFotosComponent } from '../nova-atividade-fotos/nova-atividade-fotos.component';
 import { NovaAtividadeSelecionarLocalidadeComponent } from '../nova-atividade-selecionar-localidade/nova-atividade-selecionar-localidade.component';
 import {
