@@ -1,12 +1,12 @@
 // Before the route files: they register through these while being imported.
 import { controlHandlers, rawHandlers } from './hooks';
-export { onRaw, onControl, type RawHandler, type ControlHandler } from './hooks';
 import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve } from 'node:path';
 import { findHandler, normalisePath, parseXmlBody, registeredPaths, ApiRequest } from './api';
 import { clearFaults, clearReceived, record, receivedFor, setFault, takeFault, Fault } from './control';
 import { resetAll } from './reset';
+import { sendJson } from './send-json';
 import { discovery } from './routes/discovery';
 import './routes/index';
 import { LOCAL_APP_TOKEN } from '../src/environments/environment.local';
@@ -48,11 +48,6 @@ function readBody(req: IncomingMessage): Promise<string> {
   });
 }
 
-export function sendJson(res: ServerResponse, status: number, value: unknown): void {
-  const text = JSON.stringify(value);
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
-  res.end(text);
-}
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 

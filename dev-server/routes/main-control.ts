@@ -7,7 +7,8 @@
  *   POST /__control/kiosk-identify        { cd_token?, id_pessoafisica, id_bloco?, id_unidade? }
  *   GET  /demo-fotos/<name>               photos named by Documentos.lsItemFotos
  */
-import { sendJson, onControl, onRaw } from '../server';
+import { onControl, onRaw } from '../hooks';
+import { sendJson } from '../send-json';
 import { ActivitySeed, FINISHED_STATUS_IDS, addActivity, findActivity, setStatus, state, touch, userByLogin } from '../demo-data';
 import { kiosk } from './one-shot';
 

@@ -4,7 +4,8 @@
  * The next login of that user gets it (menu entries are whatever the server sends, links included).
  */
 import { DEMO_FIELD_USER, userByLogin } from '../demo-data';
-import { onControl, sendJson } from '../server';
+import { onControl } from '../hooks';
+import { sendJson } from '../send-json';
 
 onControl('menu', (req, res, _url, json) => {
   if (req.method !== 'POST') return sendJson(res, 405, { Message: 'POST only' });

@@ -1,4 +1,4 @@
-import { getValueFieldActivities, isActivityExpired, isActivityToday, isActivityTomorrow, parseDateTime } from '../utils/date-texts';
+import { getValueFieldActivities, isActivityExpired, isActivityToday, isActivityTomorrow, parseDateTime } from '../dates/date-texts';
 import { sameId } from './loose-id';
 import type { ActivityEntry, ActivityFilter, ActivityJson, AnyId } from './models';
 

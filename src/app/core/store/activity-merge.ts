@@ -1,4 +1,4 @@
-import { getValueFieldActivities } from '../utils/date-texts';
+import { getValueFieldActivities } from '../dates/date-texts';
 import { isInProgress, statusOf } from './activity-list';
 import { sameId } from './loose-id';
 import type { ActivityEntry, ActivityJson, AnyId } from './models';

@@ -1,4 +1,4 @@
-import { formatDate3 } from '../utils/date-texts';
+import { formatDate3 } from '../dates/date-texts';
 import type { ActivityJson, NewActivityFormNames, NewActivityPayloadFields } from './models';
 
 const TYPE_BY_ID: Record<string, string> = { '2': 'Corretiva', '6': 'Atendimento', '5': 'Acompanhamento' };

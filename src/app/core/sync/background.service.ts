@@ -10,7 +10,7 @@ import { pageGlobals } from '../page-globals';
 import { DatabaseService } from '../store/database.service';
 import { sameId } from '../store/loose-id';
 import type { ActivityEntry, ActivityJson, AnyId, CheckListRef, DownloadPage, EmpreendimentoRef, LooseId, UuidUtilizadoEntry } from '../store/models';
-import { formatDate3 } from '../utils/date-texts';
+import { formatDate3 } from '../dates/date-texts';
 import { SyncError, type AssumableItem, type RunOutcome } from './models';
 import { PageMerger } from './page-merger';
 import { SentMarks } from './sent-marks';

@@ -4,7 +4,7 @@
  */
 import type { LoginSession } from '../auth/models';
 import type { HttpFailure, RequestEnvelope, ServerResponse } from '../http/models';
-import { formatDate3 } from '../utils/date-texts';
+import { formatDate3 } from '../dates/date-texts';
 
 /** Start of the first download, and of any download before the first one ended. */
 export const FIRST_SYNC_DATE = '2017-07-01 12:00:00';

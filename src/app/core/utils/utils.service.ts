@@ -11,10 +11,10 @@ import { HttpService } from '../http/http.service';
 import { isSuccess } from '../http/server-response';
 import { DatabaseService } from '../store/database.service';
 import type { Coordenadas } from '../store/models';
-import * as dates from './date-texts';
-import type { CamposHolder, DateInput } from './date-texts';
+import * as dates from '../dates/date-texts';
+import type { CamposHolder, DateInput } from '../dates/date-texts';
 import type { EmpreendimentoRecord, EmpreendimentosScreen } from './models';
-import { PortalShell } from './portal-shell';
+import { PortalShell } from '../portal/portal-shell';
 import { withTimeout } from './timeout';
 import { getUrlParams, isWebAddress } from './url-params';
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 import { AlertService } from '../../core/alert/alert.service';
-import { FakeAlert } from '../testing/fake-alert';
+import { FakeAlert } from '../../core/alert/alert.fake';
 import { AssinaturaComponent } from './assinatura.component';
 
 /** jsdom draws nothing: a 2D context whose every call is a no-op is enough for the pad's bookkeeping. */

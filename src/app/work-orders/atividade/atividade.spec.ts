@@ -19,7 +19,7 @@ import { FollowUpComponent } from '../follow-up/follow-up.component';
 import { FotosComponent } from '../fotos/fotos.component';
 import { ProdutosModalComponent } from '../produtos-modal/produtos-modal.component';
 import { ServicosModalComponent } from '../servicos-modal/servicos-modal.component';
-import { FakeAlert } from '../testing/fake-alert';
+import { FakeAlert } from '../../core/alert/alert.fake';
 import { AtividadePage } from './atividade';
 
 const USER = 77;

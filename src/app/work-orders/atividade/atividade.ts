@@ -39,7 +39,7 @@ import type {
   ProdutoLine,
 } from '../../core/store/models';
 import { BackgroundService } from '../../core/sync/background.service';
-import { getValueFieldActivities } from '../../core/utils/date-texts';
+import { getValueFieldActivities } from '../../core/dates/date-texts';
 import type { ProdutoRecord, ServicoRecord } from '../../core/utils/models';
 import { UtilsService } from '../../core/utils/utils.service';
 import { AssinaturaComponent } from '../assinatura/assinatura.component';
@@ -49,7 +49,7 @@ import { FastCheckListComponent } from '../fast-check-list/fast-check-list.compo
 import { FollowUpComponent } from '../follow-up/follow-up.component';
 import { FotosComponent } from '../fotos/fotos.component';
 import type { ProgressPayload, SignatureResult } from '../models';
-import { FormatDatePipe } from '../pipes/format-date.pipe';
+import { FormatDatePipe } from '../shared/pipes/format-date.pipe';
 import { ProdutosModalComponent } from '../produtos-modal/produtos-modal.component';
 import { ServicosModalComponent } from '../servicos-modal/servicos-modal.component';
 import {

@@ -3,7 +3,7 @@
  * `StatusPayload`, and the three per-device values a start leaves in the web view's local storage.
  */
 import type { ActivityJson, Coordenadas, FollowupItem, LooseId } from '../../core/store/models';
-import { formatDate, parseDateTime, stringToDate, timeConversion } from '../../core/utils/date-texts';
+import { formatDate, parseDateTime, stringToDate, timeConversion } from '../../core/dates/date-texts';
 import type { StatusPayload } from '../models';
 import { isPaused, STATUS_CONCLUIDA } from './status-machine';
 

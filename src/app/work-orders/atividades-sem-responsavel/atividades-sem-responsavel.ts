@@ -25,7 +25,7 @@ import { UtilsService } from '../../core/utils/utils.service';
 import { NETWORK, isOffline } from '../../platform/network/network.port';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
-import { LongPressDirective } from '../home/long-press.directive';
+import { LongPressDirective } from '../shared/long-press.directive';
 import type { AtividadeSemResponsavelItem } from '../models';
 import { type AssumeOutcome, SEM_CONEXAO, motivoRecusa, resumoFalhas, searchUnassigned, unassignedCard } from './unassigned-list';
 

@@ -1,5 +1,5 @@
 /** Search and card texts of the unassigned list. */
-import { isActivityExpired } from '../../core/utils/date-texts';
+import { isActivityExpired } from '../../core/dates/date-texts';
 import { cardDay, cardTime } from '../minhas-atividades/activity-list';
 import type { AtividadeSemResponsavelItem } from '../models';
 

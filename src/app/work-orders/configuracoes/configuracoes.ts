@@ -18,7 +18,7 @@ import { AlertService } from '../../core/alert/alert.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { pageGlobals } from '../../core/page-globals';
 import { BackgroundService } from '../../core/sync/background.service';
-import { formatDateWithTimezone } from '../../core/utils/date-texts';
+import { formatDateWithTimezone } from '../../core/dates/date-texts';
 import { resyncDeps } from '../informacoes/resync';
 import { normalisePickerValue, pickerDayText, pickerTimeText, syncFromDate } from '../informacoes/sync-info';
 

@@ -9,7 +9,7 @@ import { CAMERA } from '../../platform/camera/camera.port';
 import { FakeCamera } from '../../platform/camera/camera.fake';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store.port';
 import { FakeKeyValueStore } from '../../platform/key-value-store/key-value-store.fake';
-import { FakeAlert } from '../testing/fake-alert';
+import { FakeAlert } from '../../core/alert/alert.fake';
 import { FastCheckListComponent } from './fast-check-list.component';
 
 const rating = (...opts: [string, unknown][]) => ({ lsItem: opts.map(([nm_item, valor_item]) => ({ nm_item, valor_item })) });

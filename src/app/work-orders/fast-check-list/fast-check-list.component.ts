@@ -32,8 +32,8 @@ import { BackgroundService } from '../../core/sync/background.service';
 import { CAMERA } from '../../platform/camera/camera.port';
 import type { CameraOptions } from '../../platform/camera/camera.port';
 import type { ChecklistPhotoPayload } from '../models';
-import { DrawImagePipe } from '../pipes/draw-image.pipe';
-import { DynfilterPipe } from '../pipes/dynfilter.pipe';
+import { DrawImagePipe } from '../shared/pipes/draw-image.pipe';
+import { DynfilterPipe } from '../shared/pipes/dynfilter.pipe';
 import {
   acceptMeasure,
   buildChecklistPhotoPayload,
@@ -51,7 +51,7 @@ import {
   verificarValor,
 } from './checklist-rules';
 import type { ChecklistKind } from './checklist-rules';
-import { photoBehindSpinner } from '../photo-capture';
+import { photoBehindSpinner } from '../shared/photo-capture';
 
 /** The item's current photo entry, or nothing. */
 type PhotoSlot = Partial<PendentEntry<ChecklistPhotoPayload>> | null;

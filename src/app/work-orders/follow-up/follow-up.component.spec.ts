@@ -3,7 +3,7 @@ import { ModalController } from '@ionic/angular';
 import { AlertService } from '../../core/alert/alert.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { DatabaseService } from '../../core/store/database.service';
-import { FakeAlert } from '../testing/fake-alert';
+import { FakeAlert } from '../../core/alert/alert.fake';
 import { FollowUpComponent } from './follow-up.component';
 
 describe('FollowUpComponent', () => {

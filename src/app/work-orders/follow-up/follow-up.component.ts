@@ -23,7 +23,7 @@ import { DatabaseService } from '../../core/store/database.service';
 import type { FollowupItem, LooseId } from '../../core/store/models';
 import { isInProgress, sameId } from '../atividade/status-machine';
 import type { ProgressPayload } from '../models';
-import { IsBlankPipe } from '../pipes/is-blank.pipe';
+import { IsBlankPipe } from '../shared/pipes/is-blank.pipe';
 
 /** Labels of a history card, in the order shown; "Duração" only on entries that have one. */
 export const FOLLOWUP_FIELDS: ReadonlyArray<{ label: string; field: keyof FollowupItem; optional?: boolean }> = [

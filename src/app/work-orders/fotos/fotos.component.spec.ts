@@ -10,7 +10,7 @@ import { FakeCamera } from '../../platform/camera/camera.fake';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store.port';
 import { FakeKeyValueStore } from '../../platform/key-value-store/key-value-store.fake';
 import type { ServerPhoto } from '../models';
-import { FakeAlert } from '../testing/fake-alert';
+import { FakeAlert } from '../../core/alert/alert.fake';
 import { FotosComponent } from './fotos.component';
 
 const POSITION = { latitude: -23.55, longitude: -46.63, accuracy: 8 };

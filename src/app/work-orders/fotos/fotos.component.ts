@@ -12,7 +12,7 @@ import { UtilsService } from '../../core/utils/utils.service';
 import { CAMERA } from '../../platform/camera/camera.port';
 import type { CameraOptions } from '../../platform/camera/camera.port';
 import type { PhotoPayload, ServerPhoto } from '../models';
-import { DrawImagePipe } from '../pipes/draw-image.pipe';
+import { DrawImagePipe } from '../shared/pipes/draw-image.pipe';
 import { buildPhotoPayload, buildPhotoRemovalPayload, descriptionOrDash, jpegDataUrl } from './photo-payloads';
 
 /** A photo taken on this phone: its `photos` entry's local id and payload. */

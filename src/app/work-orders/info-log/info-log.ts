@@ -15,7 +15,7 @@ import { AlertService } from '../../core/alert/alert.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { DatabaseService } from '../../core/store/database.service';
 import type { LogSendEventEntry, PendentEntry } from '../../core/store/models';
-import { formatDate3 } from '../../core/utils/date-texts';
+import { formatDate3 } from '../../core/dates/date-texts';
 import { type WaitingRecord, waitingWithoutLog } from '../informacoes/sync-info';
 
 /** For one kind of record: the errors of the last attempts, then the records still waiting. */

@@ -20,7 +20,7 @@ import { AuthService } from '../../core/auth/auth.service';
 import { pageGlobals } from '../../core/page-globals';
 import { DatabaseService } from '../../core/store/database.service';
 import { BackgroundService } from '../../core/sync/background.service';
-import { formatDateWithTimezone } from '../../core/utils/date-texts';
+import { formatDateWithTimezone } from '../../core/dates/date-texts';
 import type { InfoEventRow } from '../models';
 import { resyncDeps } from './resync';
 import { infoRows, normalisePickerValue, pickerDayText, syncFromDate } from './sync-info';

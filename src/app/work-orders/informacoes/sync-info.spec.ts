@@ -1,5 +1,5 @@
 import type { LogSendEventEntry, PendentEntry } from '../../core/store/models';
-import { formatDateWithTimezone } from '../../core/utils/date-texts';
+import { formatDateWithTimezone } from '../../core/dates/date-texts';
 import {
   NO_PENDING,
   type ResyncDeps,

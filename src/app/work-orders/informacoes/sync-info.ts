@@ -6,7 +6,7 @@ import dayjs from 'dayjs';
 import 'dayjs/locale/pt-br';
 import { sameId } from '../../core/store/loose-id';
 import type { LogSendEventEntry, PendentEntry } from '../../core/store/models';
-import { formatDate3, formatDateWithoutTimezone } from '../../core/utils/date-texts';
+import { formatDate3, formatDateWithoutTimezone } from '../../core/dates/date-texts';
 import type { InfoEventRow } from '../models';
 
 /** Rows of the information screen, in the order of the store's pending counts. */

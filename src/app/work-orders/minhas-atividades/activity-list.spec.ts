@@ -1,5 +1,5 @@
 import type { ActivityEntry, ActivityJson } from '../../core/store/models';
-import { isActivityExpired, isActivityToday } from '../../core/utils/date-texts';
+import { isActivityExpired, isActivityToday } from '../../core/dates/date-texts';
 import {
   activityCard,
   filterEntries,

@@ -5,7 +5,7 @@
 import { isClosed, matchesPeriod, matchesStatus, matchesType } from '../../core/store/activity-list';
 import { sameId } from '../../core/store/loose-id';
 import type { ActivityEntry, ActivityFilter, ActivityJson, LooseId } from '../../core/store/models';
-import { getValueFieldActivities, parseDateTime } from '../../core/utils/date-texts';
+import { getValueFieldActivities, parseDateTime } from '../../core/dates/date-texts';
 
 export type ListOrder = 'asc' | 'desc' | '';
 

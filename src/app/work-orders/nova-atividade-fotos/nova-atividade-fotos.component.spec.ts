@@ -6,7 +6,7 @@ import { UtilsService } from '../../core/utils/utils.service';
 import { FakeCamera } from '../../platform/camera/camera.fake';
 import { CAMERA } from '../../platform/camera/camera.port';
 import type { NewActivityPhoto } from '../models';
-import { FakeAlert } from '../testing/fake-alert';
+import { FakeAlert } from '../../core/alert/alert.fake';
 import { NovaAtividadeFotosComponent } from './nova-atividade-fotos.component';
 
 const ISO = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/;

@@ -23,8 +23,8 @@ import { AlertService } from '../../core/alert/alert.service';
 import { UtilsService } from '../../core/utils/utils.service';
 import { CAMERA, type CameraOptions } from '../../platform/camera/camera.port';
 import type { NewActivityPhoto } from '../models';
-import { capturePhotoWithDescription } from '../photo-capture';
-import { DrawImagePipe } from '../pipes/draw-image.pipe';
+import { capturePhotoWithDescription } from '../shared/photo-capture';
+import { DrawImagePipe } from '../shared/pipes/draw-image.pipe';
 
 /**
  * The photos that will go with a new activity. The list is the opener's own array, changed in

@@ -3,7 +3,7 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonIte
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import type { InventarioNode } from '../models';
-import { searchRecords } from '../produtos-modal/picker-search';
+import { searchRecords } from '../shared/picker-search';
 
 /** Searchable list of a development's inventory nodes; hands back the one tapped. */
 @Component({

@@ -15,7 +15,7 @@ import { FakeKeyValueStore } from '../../platform/key-value-store/key-value-stor
 import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store.port';
 import type { InventarioNode, UnidadeRecord } from '../models';
 import { NovaAtividadeFotosComponent } from '../nova-atividade-fotos/nova-atividade-fotos.component';
-import { FakeAlert } from '../testing/fake-alert';
+import { FakeAlert } from '../../core/alert/alert.fake';
 import { NovaAtividadePage } from './nova-atividade';
 
 const USER = 1201;

@@ -23,7 +23,6 @@ import { camera, chevronBack, qrCode } from 'ionicons/icons';
 import { v4 as uuidv4 } from 'uuid';
 import { AlertService } from '../../core/alert/alert.service';
 import { AuthService } from '../../core/auth/auth.service';
-import { pageGlobals } from '../../core/page-globals';
 import { DatabaseService } from '../../core/store/database.service';
 import type { LooseId } from '../../core/store/models';
 import { BackgroundService } from '../../core/sync/background.service';
@@ -31,7 +30,8 @@ import type { EmpreendimentoRecord, ProcessoRecord, ServicoRecord } from '../../
 import { UtilsService } from '../../core/utils/utils.service';
 import { CAMERA, type CameraOptions } from '../../platform/camera/camera.port';
 import type { CondominoRecord, InventarioNode, NewActivityPhoto, UnidadeRecord } from '../models';
-import { capturePhotoWithDescription } from '../photo-capture';
+import { capturePhotoWithDescription } from '../shared/photo-capture';
+import { handBackToPortal } from '../shared/portal-hand-back';
 import { NovaAtividadeFotosComponent } from '../nova-atividade-fotos/nova-atividade-fotos.component';
 import { NovaAtividadeSelecionarLocalidadeComponent } from '../nova-atividade-selecionar-localidade/nova-atividade-selecionar-localidade.component';
 import {
@@ -67,13 +67,6 @@ import {
 export const LIST_DELAY_MS = 100;
 
 const ALL_OPEN = { status: 'Todas', type: 'Todas', period: 'Todas' };
-
-/** The portal page's loading layer, shown behind the portal window while it is in front. */
-function showLoadingOverlay(): void {
-  for (const el of Array.from(document.getElementsByClassName('loading-webview'))) {
-    (el as HTMLElement).hidden = false;
-  }
-}
 
 /**
  * A work order opened on the phone, also offline: the plain form, a lost-and-found record
@@ -400,7 +393,7 @@ export class NovaAtividadePage {
       return;
     }
     void this.alert.showSimpleAlert('Criar Atividade', 'Atividade criada com sucesso!');
-    this.handBackToPortal();
+    handBackToPortal(this.utils);
     this.alert.hideSpinner();
     if (this.ehMensageria) {
       // ready for the next notice to the same resident
@@ -411,13 +404,5 @@ export class NovaAtividadePage {
     } else {
       void this.router.navigateByUrl('/home/minhas-atividades');
     }
-  }
-
-  /** Opened from the portal: bring it back, but only while its window is still there. */
-  private handBackToPortal(): void {
-    const win = pageGlobals.browserGlobal;
-    if (!pageGlobals.ehWeb || !win) return;
-    this.utils.mostrarBrowser(win);
-    showLoadingOverlay();
   }
 }

@@ -7,9 +7,9 @@ import type { ProdutoRecord } from '../../core/utils/models';
 import { UtilsService } from '../../core/utils/utils.service';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store.port';
 import { FakeKeyValueStore } from '../../platform/key-value-store/key-value-store.fake';
-import { FakeAlert } from '../testing/fake-alert';
+import { FakeAlert } from '../../core/alert/alert.fake';
 import { ServicosModalComponent } from '../servicos-modal/servicos-modal.component';
-import { isValidQuantity, searchRecords } from './picker-search';
+import { isValidQuantity, searchRecords } from '../shared/picker-search';
 import { ProdutosModalComponent } from './produtos-modal.component';
 
 const produtos: ProdutoRecord[] = [

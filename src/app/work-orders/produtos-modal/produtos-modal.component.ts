@@ -20,7 +20,7 @@ import { DatabaseService } from '../../core/store/database.service';
 import type { ActivityEntry } from '../../core/store/models';
 import type { ProdutoRecord } from '../../core/utils/models';
 import { UtilsService } from '../../core/utils/utils.service';
-import { isValidQuantity, produtoLine, scannedSearchText, searchRecords } from './picker-search';
+import { isValidQuantity, produtoLine, scannedSearchText, searchRecords } from '../shared/picker-search';
 
 /** Records the materials used on an activity: each pick becomes a line of its stored document. */
 @Component({

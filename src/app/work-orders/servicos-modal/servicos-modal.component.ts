@@ -19,7 +19,7 @@ import { AlertService } from '../../core/alert/alert.service';
 import type { ActivityEntry } from '../../core/store/models';
 import type { ServicoRecord } from '../../core/utils/models';
 import { UtilsService } from '../../core/utils/utils.service';
-import { scannedSearchText, searchRecords } from '../produtos-modal/picker-search';
+import { scannedSearchText, searchRecords } from '../shared/picker-search';
 
 /** The service performed on a lost-and-found activity; returns the choice, stores nothing. */
 @Component({

@@ -1,4 +1,4 @@
-import type { DeviceContact } from '../../platform/contacts/contacts.port';
+import type { DeviceContact } from '../../../platform/contacts/contacts.port';
 import { contatosListaveis, filtrarContatos, normalizarTelefone, precisaDdd } from './telefone';
 
 describe('normalizarTelefone', () => {

@@ -5,15 +5,15 @@ import type { DeviceContact } from '../../platform/contacts/contacts.port';
 import { SECURE_STORAGE } from '../../platform/secure-storage/secure-storage.port';
 import { SHARE } from '../../platform/share/share.port';
 import { openAlbumOptions, openCameraOptions } from '../alert/camera-options';
-import { CameraFacialComponent, ROLE_FALHA } from '../camera-facial/camera-facial';
-import { ListaContatoComponent } from '../lista-contato/lista-contato';
+import { CameraFacialComponent, ROLE_FALHA } from './camera-facial/camera-facial';
+import { ListaContatoComponent } from './lista-contato/lista-contato';
 import { WEB_PAGE } from '../login/web-page';
 import { pageGlobals } from '../page-globals';
 import { barcodeScript, contactScript, photoScript, portalPageScript, qrCodeScript, type PortalContact } from './portal-scripts';
 import { routePortalMessage, type CordovaAction } from './portal-router';
-import { withTimeout } from './timeout';
-import { isWebAddress } from './url-params';
-import type { UtilsService } from './utils.service';
+import { withTimeout } from '../utils/timeout';
+import { isWebAddress } from '../utils/url-params';
+import type { UtilsService } from '../utils/utils.service';
 
 /** Options of the portal window: full screen, no bars, the back button walks its history. */
 export const PORTAL_WINDOW_OPTIONS =

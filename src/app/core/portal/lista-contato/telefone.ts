@@ -1,4 +1,4 @@
-import type { DeviceContact } from '../../platform/contacts/contacts.port';
+import type { DeviceContact } from '../../../platform/contacts/contacts.port';
 
 /** A Brazilian mobile number with its area code: 2 + 9 digits. */
 export const TELEFONE_COMPLETO = 11;

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
-import { FakeContacts } from '../../platform/contacts/contacts.fake';
-import { CONTACTS, type DeviceContact } from '../../platform/contacts/contacts.port';
-import { FakeAlert } from '../../work-orders/testing/fake-alert';
-import { AlertService } from '../alert/alert.service';
+import { FakeContacts } from '../../../platform/contacts/contacts.fake';
+import { CONTACTS, type DeviceContact } from '../../../platform/contacts/contacts.port';
+import { FakeAlert } from '../../alert/alert.fake';
+import { AlertService } from '../../alert/alert.service';
 import { ListaContatoComponent } from './lista-contato';
 
 const contato = (displayName: string, number?: string, address?: string): DeviceContact => ({

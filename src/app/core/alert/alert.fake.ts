@@ -1,6 +1,6 @@
 import type { CameraOptions } from '../../platform/camera/camera.port';
-import { albumOptions, fotoOptions } from '../../core/alert/camera-options';
-import type { RadioOption } from '../../core/alert/alert.service';
+import { albumOptions, fotoOptions } from './camera-options';
+import type { RadioOption } from './alert.service';
 
 /**
  * Scripted stand-in for AlertService in component specs: each dialog takes the next scripted

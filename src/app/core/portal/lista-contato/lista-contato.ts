@@ -15,8 +15,8 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { CONTACTS, type DeviceContact } from '../../platform/contacts/contacts.port';
-import { AlertService } from '../alert/alert.service';
+import { CONTACTS, type DeviceContact } from '../../../platform/contacts/contacts.port';
+import { AlertService } from '../../alert/alert.service';
 import { contatosListaveis, filtrarContatos, normalizarTelefone, precisaDdd } from './telefone';
 
 /**

@@ -15,17 +15,17 @@ import { FakeSecureStorage } from '../../platform/secure-storage/secure-storage.
 import { SECURE_STORAGE } from '../../platform/secure-storage/secure-storage.port';
 import { FakeShare } from '../../platform/share/share.fake';
 import { SHARE } from '../../platform/share/share.port';
-import { FakeAlert } from '../../work-orders/testing/fake-alert';
+import { FakeAlert } from '../alert/alert.fake';
 import { AlertService } from '../alert/alert.service';
 import { openAlbumOptions, openCameraOptions } from '../alert/camera-options';
-import { CameraFacialComponent, ROLE_FALHA } from '../camera-facial/camera-facial';
+import { CameraFacialComponent, ROLE_FALHA } from './camera-facial/camera-facial';
 import { HttpService } from '../http/http.service';
-import { ListaContatoComponent } from '../lista-contato/lista-contato';
+import { ListaContatoComponent } from './lista-contato/lista-contato';
 import { WEB_PAGE } from '../login/web-page';
 import { pageGlobals, resetPageGlobals } from '../page-globals';
 import { DatabaseService } from '../store/database.service';
 import { PORTAL_WINDOW_OPTIONS } from './portal-shell';
-import { UtilsService } from './utils.service';
+import { UtilsService } from '../utils/utils.service';
 
 const PORTAL = 'https://portal.exemplo.com.br/index.aspx';
 

@@ -1,8 +1,8 @@
 import { AfterViewInit, Component, OnDestroy, inject } from '@angular/core';
 import { IonButton, IonContent, ModalController } from '@ionic/angular';
-import { CAMERA_PREVIEW } from '../../platform/camera-preview/camera-preview.port';
-import { FACE_DETECTOR } from '../../platform/face-detector/face-detector.port';
-import { AlertService } from '../alert/alert.service';
+import { CAMERA_PREVIEW } from '../../../platform/camera-preview/camera-preview.port';
+import { FACE_DETECTOR } from '../../../platform/face-detector/face-detector.port';
+import { AlertService } from '../../alert/alert.service';
 
 /** The element that holds the camera picture, behind the modal's content. */
 export const PREVIEW_CONTAINER_ID = 'camara-preview-modal';

@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
-import { FakeCameraPreview } from '../../platform/camera-preview/camera-preview.fake';
-import { CAMERA_PREVIEW } from '../../platform/camera-preview/camera-preview.port';
-import { FakeFaceDetector } from '../../platform/face-detector/face-detector.fake';
-import { FACE_DETECTOR } from '../../platform/face-detector/face-detector.port';
-import { FakeAlert } from '../../work-orders/testing/fake-alert';
-import { AlertService } from '../alert/alert.service';
+import { FakeCameraPreview } from '../../../platform/camera-preview/camera-preview.fake';
+import { CAMERA_PREVIEW } from '../../../platform/camera-preview/camera-preview.port';
+import { FakeFaceDetector } from '../../../platform/face-detector/face-detector.fake';
+import { FACE_DETECTOR } from '../../../platform/face-detector/face-detector.port';
+import { FakeAlert } from '../../alert/alert.fake';
+import { AlertService } from '../../alert/alert.service';
 import { CameraFacialComponent, DETECTION_DELAY_MS, PREVIEW_CONTAINER_ID, ROLE_FALHA } from './camera-facial';
 
 class CameraAlert extends FakeAlert {
