@@ -46,8 +46,11 @@ test('what the app stores survives a page reload', async ({ page, control }) => 
   const before = await storedDocuments(page);
   const ids = (JSON.parse(before['activities']) as { id: number; json: { id: number } }[]).map((e) => [e.id, e.json.id]);
 
-  // after the reload nothing may come from the server again: what is there was stored
+  // after the reload nothing may come from the server again: what is there was stored. The saved
+  // login is submitted again at start-up; with the server down it goes on with the stored session
+  // instead of replacing it with a new one.
   await control.fault('OrdemServico/SincronizarNew', 'fail');
+  await control.fault('login/loginsistema/', 'down');
   await page.reload();
   await expect(page.locator('ion-app')).toBeVisible();
 
