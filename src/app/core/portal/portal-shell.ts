@@ -1,19 +1,24 @@
-import { DOCUMENT, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { AlertController, ModalController } from '@ionic/angular';
+import { BARCODE_SCANNER } from '../../platform/barcode-scanner/barcode-scanner.port';
 import { CAMERA } from '../../platform/camera/camera.port';
 import { IN_APP_BROWSER, type InAppBrowserWindow } from '../../platform/in-app-browser/in-app-browser.port';
 import type { DeviceContact } from '../../platform/contacts/contacts.port';
 import { SECURE_STORAGE } from '../../platform/secure-storage/secure-storage.port';
 import { SHARE } from '../../platform/share/share.port';
+import { AlertService } from '../alert/alert.service';
 import { openAlbumOptions, openCameraOptions } from '../alert/camera-options';
+import { AuthService } from '../auth/auth.service';
 import { CameraFacialComponent, ROLE_FALHA } from './camera-facial/camera-facial';
 import { ListaContatoComponent } from './lista-contato/lista-contato';
 import { WEB_PAGE } from '../login/web-page';
 import { pageGlobals } from '../page-globals';
 import { barcodeScript, contactScript, photoScript, portalPageScript, qrCodeScript, type PortalContact } from './portal-scripts';
 import { routePortalMessage, type CordovaAction } from './portal-router';
+import { DatabaseService } from '../store/database.service';
+import { CodeScanner } from '../utils/code-scanner';
 import { withTimeout } from '../utils/timeout';
 import { isWebAddress } from '../utils/url-params';
-import type { UtilsService } from '../utils/utils.service';
 
 /** Options of the portal window: full screen, no bars, the back button walks its history. */
 export const PORTAL_WINDOW_OPTIONS =
@@ -46,10 +51,18 @@ const after = (ms: number, fn: () => void) => setTimeout(fn, ms);
 
 /**
  * The shell around the tenant's web portal: opens it in the in-app browser, wires every portal
- * page, and serves what portal pages ask of the phone. Part of `UtilsService`, which delegates to
- * it; built inside the service's injection context.
+ * page, and serves what portal pages ask of the phone. `UtilsService` offers its members under
+ * their old names.
  */
+@Injectable({ providedIn: 'root' })
 export class PortalShell {
+  private readonly db = inject(DatabaseService);
+  private readonly alert = inject(AlertService);
+  private readonly auth = inject(AuthService);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly barcode = inject(BARCODE_SCANNER);
+  private readonly scanner = inject(CodeScanner);
   private readonly iab = inject(IN_APP_BROWSER);
   private readonly camera = inject(CAMERA);
   private readonly shareSheet = inject(SHARE);
@@ -57,13 +70,11 @@ export class PortalShell {
   private readonly page = inject(WEB_PAGE);
   private readonly doc = inject(DOCUMENT);
 
-  constructor(private readonly utils: UtilsService) {}
-
   async OpenSite(): Promise<void> {
-    const stored = await this.utils.db.getItem('urlLoginPortal');
+    const stored = await this.db.getItem('urlLoginPortal');
     const url = typeof stored === 'string' ? stored.trim() : '';
     if (!isWebAddress(url)) {
-      void this.utils.alert.showSimpleAlert('Portal', 'Endereço do portal não encontrado. Entre novamente para abrir o portal.');
+      void this.alert.showSimpleAlert('Portal', 'Endereço do portal não encontrado. Entre novamente para abrir o portal.');
       return;
     }
     // one portal window at a time; the old one's exit must not touch the new one
@@ -103,7 +114,7 @@ export class PortalShell {
 
   async share(text: string, url: string, win: InAppBrowserWindow | null | undefined): Promise<void> {
     try {
-      await this.utils.alert.showAcceptAlert('Compartilhar', 'Dseja realmente compartilhar?');
+      await this.alert.showAcceptAlert('Compartilhar', 'Dseja realmente compartilhar?');
     } catch {
       win?.show();
       return;
@@ -119,7 +130,7 @@ export class PortalShell {
 
   /** Completes when the modal starts to close, with its result (`data`: the accepted photo). */
   async abrirCameraFacial(): Promise<{ data?: string; role?: string }> {
-    const modal = await this.utils.modalCtrl.create({ component: CameraFacialComponent, cssClass: 'camera-facial-modal' });
+    const modal = await this.modalCtrl.create({ component: CameraFacialComponent, cssClass: 'camera-facial-modal' });
     await modal.present();
     after(FACE_CAMERA_NUDGE_MS, () => {
       const win = pageGlobals.browserGlobal as InAppBrowserWindow | null;
@@ -177,14 +188,12 @@ export class PortalShell {
         return this.qrCode(win);
       case 'contas-pagar':
         pageGlobals.ehContasPagar = true;
-        this.utils.addPayAccounts();
         win.hide();
         this.setOverlay(false);
         this.setLoadEsconde(true);
         return;
       case 'ordem-servico':
         pageGlobals.ehWeb = true;
-        this.utils.abreOS();
         win.hide();
         this.setOverlay(false);
         return;
@@ -197,7 +206,7 @@ export class PortalShell {
 
   private async cameraFacial(win: InAppBrowserWindow): Promise<void> {
     win.hide();
-    const result = await this.utils.abrirCameraFacial();
+    const result = await this.abrirCameraFacial();
     if (result.role === ROLE_FALHA) this.failed();
     else if (result.data) await this.write(win, photoScript(result.data));
     win.show();
@@ -227,7 +236,7 @@ export class PortalShell {
 
   private askPhotoSource(): Promise<'camera' | 'album' | null> {
     return new Promise((resolve) => {
-      void this.utils.alertCtrl
+      void this.alertCtrl
         .create({
           header: 'Enviar Foto',
           subHeader: 'Selecione a forma que deseja enviar a imagem',
@@ -251,7 +260,7 @@ export class PortalShell {
     const abort = new AbortController();
     let text = '';
     try {
-      const result = await withTimeout(this.utils.barcode.scan({ prompt: '', beep: true, torch: false }, abort.signal), PORTAL_SCAN_TIMEOUT_MS);
+      const result = await withTimeout(this.barcode.scan({ prompt: '', beep: true, torch: false }, abort.signal), PORTAL_SCAN_TIMEOUT_MS);
       if (!result.cancelled) text = result.text ?? '';
     } catch {
       abort.abort();
@@ -264,7 +273,7 @@ export class PortalShell {
   private async contatos(win: InAppBrowserWindow): Promise<void> {
     win.hide();
     this.setOverlay(false);
-    const modal = await this.utils.modalCtrl.create({ component: ListaContatoComponent });
+    const modal = await this.modalCtrl.create({ component: ListaContatoComponent });
     await modal.present();
     const { data } = await modal.onDidDismiss<DeviceContact | undefined>();
     win.show();
@@ -276,7 +285,7 @@ export class PortalShell {
     win.hide();
     let text: string;
     try {
-      text = await this.utils.getBarCode();
+      text = await this.scanner.getBarCode();
     } catch (failure) {
       // true: the camera failed (its alert is up); false: the user closed the scanner
       if (failure === true) this.failed();
@@ -289,14 +298,14 @@ export class PortalShell {
 
   private async sair(win: InAppBrowserWindow): Promise<void> {
     win.close();
-    this.utils.auth.logout();
+    this.auth.logout();
     pageGlobals.browserGlobal = null;
     await Promise.all([
       this.secure.remove(SAVED_LOGIN_KEY).catch(() => undefined),
-      this.utils.db.removeItem('urlLoginPortal'),
+      this.db.removeItem('urlLoginPortal'),
       // queued behind the session's removal, so they settle once it is stored
-      this.utils.db.getItem('login'),
-      this.utils.db.getItem('ultimaSincronizacao'),
+      this.db.getItem('login'),
+      this.db.getItem('ultimaSincronizacao'),
     ]);
     this.page.reload();
   }
@@ -306,7 +315,7 @@ export class PortalShell {
   /** A failed capture or scan must not leave the loading layer or the spinner over the app. */
   private failed(): void {
     this.setOverlay(false);
-    this.utils.alert.hideSpinner();
+    this.alert.hideSpinner();
   }
 
   /** A page that moved on or closed cannot take the value; nothing else is to be done then. */

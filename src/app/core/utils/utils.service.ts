@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController, ModalController } from '@ionic/angular';
-import { BARCODE_SCANNER, type ScanOptions } from '../../platform/barcode-scanner/barcode-scanner.port';
+import { BARCODE_SCANNER } from '../../platform/barcode-scanner/barcode-scanner.port';
 import { GEOLOCATION } from '../../platform/geolocation/geolocation.port';
 import { IN_APP_BROWSER, type InAppBrowserWindow } from '../../platform/in-app-browser/in-app-browser.port';
 import { STATUS_BAR } from '../../platform/status-bar/status-bar.port';
@@ -15,23 +15,12 @@ import * as dates from '../dates/date-texts';
 import type { CamposHolder, DateInput } from '../dates/date-texts';
 import type { EmpreendimentoRecord, EmpreendimentosScreen } from './models';
 import { PortalShell } from '../portal/portal-shell';
+import { CodeScanner } from './code-scanner';
 import { withTimeout } from './timeout';
 import { getUrlParams, isWebAddress } from './url-params';
 
 export const POSITION_TIMEOUT_MS = 5000;
-/**
- * A scanner that never answers (the web scan can hang on a camera that does not start) must not
- * leave the spinner up for good. Generous, since the user may be aiming or typing meanwhile.
- */
-export const SCAN_TIMEOUT_MS = 120_000;
-
-const BARCODE_SCAN: ScanOptions = {
-  prompt: 'Direcione a câmera para o código de barras.',
-  orientation: 'portrait',
-  beep: false,
-  torch: true,
-};
-const QRCODE_SCAN: ScanOptions = { prompt: 'Direcione a câmera para o QR code.', beep: false, torch: false };
+export { SCAN_TIMEOUT_MS } from './code-scanner';
 
 function geoEnabled(value: unknown): boolean {
   return value === true || value === 1 || (typeof value === 'string' && value.toLowerCase() === 'true');
@@ -56,6 +45,7 @@ export class UtilsService {
   readonly db = inject(DatabaseService);
   readonly alertCtrl = inject(AlertController);
   readonly modalCtrl = inject(ModalController);
+  private readonly scanner = inject(CodeScanner);
 
   // ---- date texts and activity date tests (pure functions in date-texts.ts) ----
 
@@ -116,11 +106,11 @@ export class UtilsService {
 
   /** The scanned text; rejects with false on a cancel, with true when the scanner failed (after the camera alert). */
   getBarCode(): Promise<string> {
-    return this.scan(BARCODE_SCAN);
+    return this.scanner.getBarCode();
   }
 
   getQRCode(): Promise<string> {
-    return this.scan(QRCODE_SCAN);
+    return this.scanner.getQRCode();
   }
 
   /** Opens a scanned validation address in the in-app browser; only web addresses are opened. */
@@ -136,23 +126,6 @@ export class UtilsService {
       return;
     }
     this.iab.open(text.trim(), '_blank', 'location=no').show();
-  }
-
-  private async scan(options: ScanOptions): Promise<string> {
-    // the spinner must be up before the scanner, so a browser scan dialog opens above it
-    await this.alert.showSpinner();
-    const abort = new AbortController();
-    let result;
-    try {
-      result = await withTimeout(this.barcode.scan({ ...options }, abort.signal), SCAN_TIMEOUT_MS);
-    } catch {
-      abort.abort();
-      this.alert.showCameraRequired();
-      throw true;
-    }
-    this.alert.hideSpinner();
-    if (result.cancelled) throw false;
-    return result.text;
   }
 
   // ---- camera presets and prompts ----
@@ -218,7 +191,7 @@ export class UtilsService {
 
   // ---- web-portal shell (portal-shell.ts) ----
 
-  private readonly portal = new PortalShell(this);
+  private readonly portal = inject(PortalShell);
 
   /** Opens the stored portal address in the in-app browser, in front of the app. */
   OpenSite(): Promise<void> {
