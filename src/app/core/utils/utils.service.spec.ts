@@ -14,6 +14,7 @@ import { AlertService } from '../alert/alert.service';
 import type { LoginSession } from '../auth/models';
 import { HttpService } from '../http/http.service';
 import { HttpRequestError } from '../http/models';
+import * as dates from '../dates/date-texts';
 import { DatabaseService } from '../store/database.service';
 import type { EmpreendimentoRecord, EmpreendimentosScreen } from './models';
 import { POSITION_TIMEOUT_MS, SCAN_TIMEOUT_MS, UtilsService } from './utils.service';
@@ -282,6 +283,32 @@ describe('UtilsService', () => {
       await utils.pegarEmpreendimentos(null, false, s);
       expect(s.companies).toEqual([]);
       expect(await db.getItem('listaEmpreendimentos')).toEqual([site(3, 'A')]);
+    });
+  });
+
+  describe('date members', () => {
+    const campos = (fim: string) => ({ Campos: { lsItem: [{ nome: 'Fim', conteudo: fim }] } });
+    const morning = new Date(2024, 4, 10, 8, 5, 9);
+    it.each<[keyof typeof dates & keyof UtilsService, unknown[]]>([
+      ['formatDecimal', [7]],
+      ['formatDate', [morning]],
+      ['formatDate3', [morning]],
+      ['formatDateWithTimezone', [morning]],
+      ['formatDateWithoutTimezone', ['2024-05-10T08:05:09.000Z']],
+      ['stringToDate', ['10/05/2024 08:05']],
+      ['timeConversion', [3_725_000]],
+      ['compareDate', [morning, new Date(2024, 4, 10, 23, 0)]],
+      ['getValueFieldActivities', [campos('2024-05-10 08:05:09'), 'fim']],
+      ['isActivityExpired', [campos('2000-01-01 00:00:00')]],
+      ['isActivityToday', [campos(dates.formatDate3(new Date()))]],
+      ['isActivityTomorrow', [campos(dates.formatDate3(new Date(Date.now() + 86_400_000)))]],
+    ])('%s gives what the date texts give', (name, args) => {
+      const member = utils[name] as (...a: unknown[]) => unknown;
+      const direct = dates[name] as (...a: unknown[]) => unknown;
+      const result = member.apply(utils, args);
+      expect(result).toEqual(direct(...args));
+      // each activity test is given a due date it holds for, so a member wired to a sibling shows
+      if (name.startsWith('isActivity')) expect(result).toBe(true);
     });
   });
 });

@@ -3,13 +3,11 @@ import {
   IonButton,
   IonButtons,
   IonContent,
-  IonDatetime,
   IonHeader,
   IonItem,
   IonLabel,
   IonList,
   IonMenuButton,
-  IonModal,
   IonNote,
   IonTitle,
   IonToolbar,
@@ -19,8 +17,8 @@ import { AuthService } from '../../core/auth/auth.service';
 import { pageGlobals } from '../../core/page-globals';
 import { BackgroundService } from '../../core/sync/background.service';
 import { formatDateWithTimezone } from '../../core/dates/date-texts';
-import { resyncDeps } from '../informacoes/resync';
-import { normalisePickerValue, pickerDayText, pickerTimeText, syncFromDate } from '../informacoes/sync-info';
+import { ResyncDatePicker } from '../shared/resync-date/resync-date-picker';
+import { pickerDayText, pickerTimeText, resyncDeps, syncFromDate } from '../shared/resync-date/resync-date';
 
 /** A download from a chosen day and time. */
 @Component({
@@ -29,7 +27,7 @@ import { normalisePickerValue, pickerDayText, pickerTimeText, syncFromDate } fro
   styleUrl: './configuracoes.scss',
   imports: [
     IonHeader, IonToolbar, IonTitle, IonButtons, IonMenuButton, IonContent, IonList, IonItem, IonLabel, IonNote,
-    IonButton, IonModal, IonDatetime,
+    IonButton, ResyncDatePicker,
   ],
 })
 export class ConfiguracoesPage {
@@ -45,10 +43,6 @@ export class ConfiguracoesPage {
   ionViewWillEnter(): void {
     if (pageGlobals.homeComponent) pageGlobals.homeComponent.showFooter = true;
     this.date.set(formatDateWithTimezone(new Date()));
-  }
-
-  protected escolher(event: Event): void {
-    this.date.set(normalisePickerValue((event as CustomEvent<{ value?: unknown }>).detail?.value, this.date()));
   }
 
   syncDate(): Promise<void> {

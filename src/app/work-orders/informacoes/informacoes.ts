@@ -4,12 +4,10 @@ import {
   IonButton,
   IonButtons,
   IonContent,
-  IonDatetime,
   IonHeader,
   IonItem,
   IonLabel,
   IonList,
-  IonModal,
   IonNote,
   IonTitle,
   IonToolbar,
@@ -22,8 +20,9 @@ import { DatabaseService } from '../../core/store/database.service';
 import { BackgroundService } from '../../core/sync/background.service';
 import { formatDateWithTimezone } from '../../core/dates/date-texts';
 import type { InfoEventRow } from '../models';
-import { resyncDeps } from './resync';
-import { infoRows, normalisePickerValue, pickerDayText, syncFromDate } from './sync-info';
+import { ResyncDatePicker } from '../shared/resync-date/resync-date-picker';
+import { pickerDayText, resyncDeps, syncFromDate } from '../shared/resync-date/resync-date';
+import { infoRows } from './sync-info';
 
 /** How many records of each kind still wait to be sent, the app version, and a resync from a day. */
 @Component({
@@ -32,7 +31,7 @@ import { infoRows, normalisePickerValue, pickerDayText, syncFromDate } from './s
   styleUrl: './informacoes.scss',
   imports: [
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonNote,
-    IonButton, IonModal, IonDatetime,
+    IonButton, ResyncDatePicker,
   ],
 })
 export class InformacoesPage {
@@ -69,10 +68,6 @@ export class InformacoesPage {
 
   protected abrirLog(row: InfoEventRow): void {
     this.router.navigate(['/home/info-log', row.event, row.eventName]).catch(() => undefined);
-  }
-
-  protected escolherDia(event: Event): void {
-    this.date.set(normalisePickerValue((event as CustomEvent<{ value?: unknown }>).detail?.value, this.date()));
   }
 
   syncDate(): Promise<void> {
