@@ -66,3 +66,8 @@ export function rootOf(req: ApiRequest): Record<string, any> {
 
 export const ok = (extra: Record<string, unknown> = {}) => ({ id_erro: 0, ds_mensagemErro: '', ...extra });
 export const refuse = (msg: string, extra: Record<string, unknown> = {}) => ({ id_erro: 1, ds_mensagemErro: msg, ...extra });
+
+/** A field's text from the parsed XML; absent, empty and element-valued fields all read as "". */
+export function text(v: unknown): string {
+  return v === undefined || v === null || typeof v === 'object' ? '' : String(v).trim();
+}

@@ -5,7 +5,7 @@
  * the demo state where that means something (status changes, follow-ups, photos, new work orders).
  */
 import { randomUUID } from 'node:crypto';
-import { ApiRequest, ok, onPath, refuse, rootOf } from '../api';
+import { ApiRequest, ok, onPath, refuse, rootOf, text } from '../api';
 import {
   DemoActivity,
   DemoUser,
@@ -20,29 +20,11 @@ import {
   state,
   touch,
   unassignedActivities,
-  userById,
   userByLogin,
 } from '../demo-data';
+import { SESSION_REFUSED, sessionUser } from '../session';
 
 const FIRST_SYNC = '2017-07-01 12:00:00';
-
-/** Absent and empty elements both read as "" from the parsed XML. */
-function text(v: unknown): string {
-  if (v === undefined || v === null) return '';
-  if (typeof v === 'object') return '';
-  return String(v).trim();
-}
-
-/** Requests name their user twice (person id and session id); both must match a login. */
-export function sessionUser(req: ApiRequest): DemoUser | null {
-  const info = rootOf(req)['infoLogin'];
-  if (!info || typeof info !== 'object') return null;
-  const person = state.sessions.get(text(info['id_sessao']));
-  if (person === undefined || String(person) !== text(info['id_pessoafisica'])) return null;
-  return userById(person) ?? null;
-}
-
-const SESSION_REFUSED = 'Sessão inválida ou expirada. Entre novamente.';
 
 function originOf(req: ApiRequest): string {
   const host = req.headers['host'];

@@ -6,12 +6,10 @@
  * "syscontrol/dadosEmpreendimento" answers, as the real server does, a JSON string whose text is
  * the JSON of {lsUnidades}: the phone has to read it twice.
  */
-import { ok, onPath, refuse, rootOf } from '../api';
+import { ok, onPath, refuse, rootOf, text } from '../api';
 import { siteById } from '../demo-data';
-import { sessionUser } from './main-server';
+import { SESSION_REFUSED, sessionUser } from '../session';
 
-const text = (v: unknown) => (v === undefined || v === null || typeof v === 'object' ? '' : String(v).trim());
-const SESSION_REFUSED = 'Sessão inválida ou expirada. Entre novamente.';
 
 export interface DemoCondomino {
   id_pessoafisica: number;

@@ -4,13 +4,11 @@
  * the new-activity look-ups live in their own route files.
  */
 import { randomUUID } from 'node:crypto';
-import { ok, onPath, refuse, rootOf } from '../api';
+import { ok, onPath, refuse, rootOf, text } from '../api';
 import { onReset } from '../reset';
 import { siteById } from '../demo-data';
-import { sessionUser } from './main-server';
+import { SESSION_REFUSED, sessionUser } from '../session';
 
-const text = (v: unknown) => (v === undefined || v === null || typeof v === 'object' ? '' : String(v).trim());
-const SESSION_REFUSED = 'Sessão inválida ou expirada. Entre novamente.';
 
 export interface KioskToken {
   cd_token: string;

@@ -4,15 +4,11 @@
  * A scanned location code narrows the answer to the work orders of that location. Assuming one
  * goes through "OrdemServico/AtualizarStatus" (routes/main-server.ts).
  */
-import { ok, onPath, refuse, rootOf } from '../api';
+import { ok, onPath, refuse, rootOf, text } from '../api';
 import { DemoActivity, unassignedActivities } from '../demo-data';
-import { sessionUser } from './main-server';
+import { SESSION_REFUSED, sessionUser } from '../session';
 
 const LIST_ORDER = ['Processo', 'Atividade', 'Caminho', 'TAG', 'Fim', 'Tipo', 'Empreendimento'];
-
-function text(v: unknown): string {
-  return v === undefined || v === null || typeof v === 'object' ? '' : String(v).trim();
-}
 
 function campo(a: DemoActivity, nome: string): string {
   const items = (a.json['Campos']?.lsItem ?? []) as { nome: string; conteudo: string }[];
@@ -33,7 +29,7 @@ export function unassignedItem(a: DemoActivity): Record<string, unknown> {
 }
 
 onPath('ordemservico/MinhasAtividades', (req) => {
-  if (!sessionUser(req)) return refuse('Sessão inválida ou expirada. Entre novamente.');
+  if (!sessionUser(req)) return refuse(SESSION_REFUSED);
   const qrcode = text(rootOf(req)['qrcode']);
   let list = unassignedActivities();
   if (qrcode !== '') {
