@@ -1,3 +1,4 @@
+import { camposOf } from '../src/app/core/store/campos.fixture';
 import { test, expect } from './fixtures';
 import { alertButton, login, searchCard } from './helpers';
 
@@ -5,22 +6,22 @@ const OS = 70201;
 const TITLE = 'Objeto encontrado E2E';
 
 function campos() {
-  const fields: [string, string][] = [
-    ['Processo', 'Achados e Perdidos'],
-    ['Atividade', TITLE],
-    ['Fim', '2030-01-10 18:00:00'],
-    ['Caminho', 'Portaria'],
-    ['TAG', 'TAG-70201'],
-    ['Tipo', 'Atendimento'],
-    ['Empreendimento', 'Residencial Demonstração'],
-    ['Gerente', 'Gerente Fictício'],
-    ['Solicitante', 'Portaria Demo'],
-    ['Aberta Por', 'Portaria Demo'],
-    ['Descrição', 'Guarda-chuva azul deixado na portaria'],
-    ['Início', '2030-01-10 08:00:00'],
-    ['idEmpreendimento', '501'],
-  ];
-  return { lsItem: fields.map(([nome, conteudo]) => ({ nome, conteudo })), id_os: OS };
+  const lsItem = camposOf({
+    Processo: 'Achados e Perdidos',
+    Atividade: TITLE,
+    Fim: '2030-01-10 18:00:00',
+    Caminho: 'Portaria',
+    TAG: 'TAG-70201',
+    Tipo: 'Atendimento',
+    Empreendimento: 'Residencial Demonstração',
+    Gerente: 'Gerente Fictício',
+    Solicitante: 'Portaria Demo',
+    'Aberta Por': 'Portaria Demo',
+    Descrição: 'Guarda-chuva azul deixado na portaria',
+    Início: '2030-01-10 08:00:00',
+    idEmpreendimento: '501',
+  });
+  return { lsItem, id_os: OS };
 }
 
 test('a lost-and-found signature needs the signer, shows its QR code for 5 s, and reaches the server', async ({ page, context, control }) => {

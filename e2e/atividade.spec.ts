@@ -1,3 +1,4 @@
+import { camposOf } from '../src/app/core/store/campos.fixture';
 import { expect, test } from './fixtures';
 import { alertButton, login, spinnerGone, workInProgressPaused } from './helpers';
 
@@ -6,22 +7,21 @@ const OS = 9001;
 function campos() {
   const today = new Date();
   const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
-  const fields: [string, string][] = [
-    ['Processo', 'Manutenção Elétrica'],
-    ['Atividade', 'Revisão do quadro do hall'],
-    ['Fim', `${day} 18:00:00`],
-    ['Caminho', 'Residencial Jardim das Palmeiras > Hall'],
-    ['TAG', 'TAG-09001'],
-    ['Tipo', 'Corretiva'],
-    ['Empreendimento', 'Residencial Jardim das Palmeiras'],
-    ['Gerente', 'Gerente Fictício'],
-    ['Solicitante', 'Síndica Fictícia'],
-    ['Aberta Por', 'Administração Demo'],
-    ['Descrição', 'Disjuntor desarmando no hall'],
-    ['Início', `${day} 08:00:00`],
-    ['idEmpreendimento', '501'],
-  ];
-  return fields.map(([nome, conteudo]) => ({ nome, conteudo }));
+  return camposOf({
+    Processo: 'Manutenção Elétrica',
+    Atividade: 'Revisão do quadro do hall',
+    Fim: `${day} 18:00:00`,
+    Caminho: 'Residencial Jardim das Palmeiras > Hall',
+    TAG: 'TAG-09001',
+    Tipo: 'Corretiva',
+    Empreendimento: 'Residencial Jardim das Palmeiras',
+    Gerente: 'Gerente Fictício',
+    Solicitante: 'Síndica Fictícia',
+    'Aberta Por': 'Administração Demo',
+    Descrição: 'Disjuntor desarmando no hall',
+    Início: `${day} 08:00:00`,
+    idEmpreendimento: '501',
+  });
 }
 
 /** A work order of the demo field user with a two-item checklist and no start prompts. */
@@ -70,7 +70,7 @@ test('an activity done offline reaches the server in the send order and leaves t
   const card = page.locator('ion-card.atividade', { hasText: String(OS) });
   await card.click();
   await expect(page.locator('app-atividade ion-title')).toHaveText(`N° OS: ${OS}`);
-  await page.screenshot({ path: 'test-results/atividade.png', animations: 'disabled' });
+  await page.screenshot({ path: 'test-results/screens/atividade.png', animations: 'disabled' });
 
   await context.setOffline(true);
 
@@ -87,7 +87,7 @@ test('an activity done offline reaches the server in the send order and leaves t
   await alertButton(page, 'Sim');
   await expect(checklist.locator('ion-item', { hasText: 'Tensão medida' }).locator('.respondido')).toBeVisible();
   await spinnerGone(page);
-  await page.screenshot({ path: 'test-results/checklist.png', animations: 'disabled' });
+  await page.screenshot({ path: 'test-results/screens/checklist.png', animations: 'disabled' });
   await checklist.getByRole('button', { name: 'Fechar' }).click();
   await expect(checklist).toHaveCount(0);
   await expect(page.locator('app-atividade .status-buttons ion-button')).toHaveText(['Pausar', 'Finalizar']);

@@ -35,7 +35,7 @@ async function openLogin(page: Page) {
 test.describe('login screen', () => {
   test('the demo user logs in and reaches home', async ({ page, control }) => {
     await openLogin(page);
-    await page.screenshot({ path: 'test-results/login.png', animations: 'disabled' });
+    await page.screenshot({ path: 'test-results/screens/login.png', animations: 'disabled' });
 
     await submitLogin(page, 'tecnico.demo', 'demo123');
     await expect(page).toHaveURL(/\/home/);
@@ -109,6 +109,6 @@ test.describe('login screen', () => {
     await control.clearReceived();
     await page.waitForTimeout(500);
     expect(await control.received(LOGIN_PATH)).toEqual([]);
-    await page.screenshot({ path: 'test-results/login-valeverde.png', animations: 'disabled' });
+    await page.screenshot({ path: 'test-results/screens/login-valeverde.png', animations: 'disabled' });
   });
 });

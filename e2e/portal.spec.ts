@@ -44,7 +44,7 @@ test.describe('web portal', () => {
     await page.waitForTimeout(1000);
     await expect(p.locator('#btn_openContacts')).toHaveCount(1);
     await expect(p.locator('#btn_openContacts')).toHaveValue('Importar Contatos');
-    await page.screenshot({ path: 'test-results/portal.png', animations: 'disabled' });
+    await page.screenshot({ path: 'test-results/screens/portal.png', animations: 'disabled' });
   });
 
   test('a "_blank" link opens outside the portal, which stays', async ({ page, context, baseURL }) => {

@@ -1,16 +1,14 @@
+import { camposOf } from './campos.fixture';
 import { dueTime, matchesPeriod, matchesStatus, matchesType, orderActivities, selectActivities } from './activity-list';
 import type { ActivityEntry, ActivityJson } from './models';
 
-const CAMPOS = ['Processo', 'Atividade', 'Fim', 'Caminho', 'TAG', 'Tipo', 'Empreendimento', 'Gerente', 'Solicitante', 'Aberta Por', 'Descrição', 'Início', 'idEmpreendimento'];
-
 function doc(over: { id?: number | string; status?: string; fim?: string; tipo?: string; periodo?: string; nu_ordem?: number } = {}): ActivityJson {
-  const values: Record<string, string> = { Fim: over.fim ?? '2025-03-10 10:00:00', Tipo: over.tipo ?? 'Preventiva' };
   return {
     id: over.id ?? 1,
     status: over.status ?? 'Aberta',
     periodo: over.periodo ?? 'Mensal',
     nu_ordem: over.nu_ordem ?? 1,
-    Campos: { lsItem: CAMPOS.map((nome) => ({ nome, conteudo: values[nome] ?? '' })), id_os: 0 },
+    Campos: { lsItem: camposOf({ Fim: over.fim ?? '2025-03-10 10:00:00', Tipo: over.tipo ?? 'Preventiva' }), id_os: 0 },
   };
 }
 

@@ -1,3 +1,4 @@
+import { camposOf } from '../../core/store/campos.fixture';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter, Router } from '@angular/router';
 import { ActionSheetController, ModalController, PopoverController } from '@ionic/angular';
@@ -26,16 +27,15 @@ const USER = 77;
 const LOCAL_ID = 5;
 
 function campos(over: Record<string, string> = {}): CampoItem[] {
-  const names = ['Processo', 'Atividade', 'Fim', 'Caminho', 'TAG', 'Tipo', 'Empreendimento', 'Gerente', 'Solicitante', 'Aberta Por', 'Descrição', 'Início', 'idEmpreendimento'];
-  const base: Record<string, string> = {
+  return camposOf({
     Processo: 'Manutenção',
     Atividade: 'Troca de lâmpada',
     Fim: '2025-03-10 18:00:00',
     Empreendimento: 'Residencial Aurora',
     Início: '2025-03-10 08:00:00',
     idEmpreendimento: '7',
-  };
-  return names.map((nome) => ({ nome, conteudo: over[nome] ?? base[nome] ?? '' }));
+    ...over,
+  });
 }
 
 function mandatoryItem(value?: unknown): ChecklistItem {

@@ -1,3 +1,4 @@
+import { camposOf } from '../../core/store/campos.fixture';
 import type { ActivityEntry, ActivityJson } from '../../core/store/models';
 import { isActivityExpired, isActivityToday } from '../../core/dates/date-texts';
 import {
@@ -18,9 +19,19 @@ import {
 const TODAY = new Date(2024, 4, 15, 10, 0, 0); // 15 May 2024, local time
 
 function doc(id: ActivityJson['id'], status: string, tipo: string, fim: string, extra: Partial<ActivityJson> = {}): ActivityJson {
-  const names = ['Processo', 'Atividade', 'Fim', 'Caminho', 'TAG', 'Tipo', 'Empreendimento', 'Gerente', 'Solicitante', 'Aberta Por', 'Descrição', 'Início', 'idEmpreendimento'];
-  const values = ['Elétrica', `Atividade ${id}`, fim, 'Bloco A > Casa de máquinas', 'QD-01', tipo, 'Residencial Aurora', '', 'Síndico', '', '', '2024-05-01 07:30:00', '1'];
-  return { id, status, Campos: { lsItem: names.map((nome, i) => ({ nome, conteudo: values[i] })) }, ...extra };
+  const lsItem = camposOf({
+    Processo: 'Elétrica',
+    Atividade: `Atividade ${id}`,
+    Fim: fim,
+    Caminho: 'Bloco A > Casa de máquinas',
+    TAG: 'QD-01',
+    Tipo: tipo,
+    Empreendimento: 'Residencial Aurora',
+    Solicitante: 'Síndico',
+    Início: '2024-05-01 07:30:00',
+    idEmpreendimento: '1',
+  });
+  return { id, status, Campos: { lsItem }, ...extra };
 }
 
 let nextLocal = 1;

@@ -1,3 +1,4 @@
+import { camposOf } from '../../core/store/campos.fixture';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { AlertService } from '../../core/alert/alert.service';
@@ -14,12 +15,19 @@ import { MinhasAtividadesPage } from './minhas-atividades';
 const USER = 7;
 
 function activity(localId: number, status: string, tipo: string, txShortURL?: string): ActivityEntry {
-  const names = ['Processo', 'Atividade', 'Fim', 'Caminho', 'TAG', 'Tipo', 'Empreendimento', 'Gerente', 'Solicitante', 'Aberta Por', 'Descrição', 'Início', 'idEmpreendimento'];
-  const values = ['Elétrica', `Serviço ${localId}`, '2099-01-01 10:00:00', '', '', tipo, 'Residencial Aurora', '', '', '', '', '2024-01-01 08:00:00', '1'];
+  const lsItem = camposOf({
+    Processo: 'Elétrica',
+    Atividade: `Serviço ${localId}`,
+    Fim: '2099-01-01 10:00:00',
+    Tipo: tipo,
+    Empreendimento: 'Residencial Aurora',
+    Início: '2024-01-01 08:00:00',
+    idEmpreendimento: '1',
+  });
   const json: ActivityJson = {
     id: 1000 + localId,
     status,
-    Campos: { lsItem: names.map((nome, i) => ({ nome, conteudo: values[i] })) },
+    Campos: { lsItem },
     ...(txShortURL ? { txShortURL } : {}),
   };
   return { id: localId, idUser: USER, owner: '', json, closed: 0 };
