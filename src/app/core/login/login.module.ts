@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { LoginPage } from './login.page';
+import { LoginPage } from './login';
 
 @NgModule({
   imports: [RouterModule.forChild([{ path: '', component: LoginPage }])],

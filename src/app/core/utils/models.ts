@@ -1,4 +1,4 @@
-/** One stock product of a site. */
+/** One stock product of a development. */
 export interface ProdutoRecord {
   idProdutoEmpreendimentoEstoque: number;
   idProduto: number;
@@ -15,7 +15,7 @@ export interface ServicoRecord {
   nmProcessoServico: string;
 }
 
-/** One process of a site. */
+/** One process of a development. */
 export interface ProcessoRecord {
   id_processo: number;
   nm_processo: string;
@@ -24,7 +24,7 @@ export interface ProcessoRecord {
   lsServico: ServicoRecord[];
 }
 
-/** One site of the user, as "ordemservico/processousuario" lists it (store key `listaEmpreendimentos`). */
+/** One development of the user, as "ordemservico/processousuario" lists it (store key `listaEmpreendimentos`). */
 export interface EmpreendimentoRecord {
   /** whole number; readers compare it by value with ids held as text */
   id_empreendimento: number;

@@ -32,7 +32,7 @@ const session: LoginSession = {
   urlLoginPortal: '',
 };
 
-const site = (id: number, name: string): EmpreendimentoRecord => ({
+const development = (id: number, name: string): EmpreendimentoRecord => ({
   id_empreendimento: id,
   nm_empreendimento: name,
   lsProcesso: [{ id_processo: 1, nm_processo: 'Limpeza', tx_processocaminho: 'Predial > Limpeza', lsServico: [] }],
@@ -235,8 +235,8 @@ describe('UtilsService', () => {
       });
     });
 
-    it('one site: stored, handed over, selected and its dependants loaded', async () => {
-      const list = [site(3, 'Residencial Aurora')];
+    it('one development: stored, handed over, selected and its dependants loaded', async () => {
+      const list = [development(3, 'Residencial Aurora')];
       http.sendRequest.mockResolvedValue({ id_erro: '0', lsEmpreendimento: list });
       const s = screen();
       await utils.pegarEmpreendimentos([], true, s);
@@ -246,7 +246,7 @@ describe('UtilsService', () => {
     });
 
     it('two sites: handed over, nothing selected', async () => {
-      const list = [site(3, 'A'), site(4, 'B')];
+      const list = [development(3, 'A'), development(4, 'B')];
       http.sendRequest.mockResolvedValue({ id_erro: 0, lsEmpreendimento: list });
       const s = screen();
       await utils.pegarEmpreendimentos([], true, s);
@@ -254,35 +254,35 @@ describe('UtilsService', () => {
     });
 
     it('a refusal keeps the caller\'s list and the stored one', async () => {
-      await db.setItem('listaEmpreendimentos', [site(9, 'Guardado')]);
+      await db.setItem('listaEmpreendimentos', [development(9, 'Guardado')]);
       http.sendRequest.mockResolvedValue({ id_erro: 5, ds_mensagemErro: 'sessão expirada' });
       const s = screen();
-      const current = [site(3, 'Atual')];
+      const current = [development(3, 'Atual')];
       await utils.pegarEmpreendimentos(current, true, s);
       expect(s.companies).toEqual(current);
       expect(s.loads).toBe(1);
-      expect(await db.getItem('listaEmpreendimentos')).toEqual([site(9, 'Guardado')]);
+      expect(await db.getItem('listaEmpreendimentos')).toEqual([development(9, 'Guardado')]);
     });
 
     it.each([
       ['an empty store', undefined, []],
-      ['a stored list', [site(9, 'Guardado')], [site(9, 'Guardado')]],
+      ['a stored list', [development(9, 'Guardado')], [development(9, 'Guardado')]],
     ])('offline with %s: the stored list, spinner hidden', async (_c, stored, expected) => {
       if (stored) await db.setItem('listaEmpreendimentos', stored);
       http.sendRequest.mockRejectedValue(new HttpRequestError(0, ''));
       const s = screen();
-      await utils.pegarEmpreendimentos([site(3, 'Atual')], true, s);
+      await utils.pegarEmpreendimentos([development(3, 'Atual')], true, s);
       expect(s.companies).toEqual(expected);
       expect(s.loads).toBe(expected.length === 1 ? 1 : 0);
       expect(alert.calls).toEqual(['showSpinner', 'hideSpinner']);
     });
 
     it('without the apply flag only the store changes', async () => {
-      http.sendRequest.mockResolvedValue({ id_erro: 0, lsEmpreendimento: [site(3, 'A')] });
+      http.sendRequest.mockResolvedValue({ id_erro: 0, lsEmpreendimento: [development(3, 'A')] });
       const s = screen();
       await utils.pegarEmpreendimentos(null, false, s);
       expect(s.companies).toEqual([]);
-      expect(await db.getItem('listaEmpreendimentos')).toEqual([site(3, 'A')]);
+      expect(await db.getItem('listaEmpreendimentos')).toEqual([development(3, 'A')]);
     });
   });
 

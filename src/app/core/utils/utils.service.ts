@@ -28,7 +28,7 @@ function geoEnabled(value: unknown): boolean {
 
 /**
  * The app-wide toolbox: date texts and activity date tests, position, scanners, camera presets,
- * location-QR reading, the user's site list and the shell around the tenant's web portal.
+ * location-QR reading, the user's development list and the shell around the tenant's web portal.
  */
 @Injectable({ providedIn: 'root' })
 export class UtilsService {
@@ -146,11 +146,11 @@ export class UtilsService {
     return getUrlParams(text);
   }
 
-  // ---- site list ----
+  // ---- development list ----
 
   /**
-   * Refreshes the stored site list from the server; with `apply`, hands the list to the calling
-   * screen and selects the site when there is only one. Shows no message: a refusal keeps the
+   * Refreshes the stored development list from the server; with `apply`, hands the list to the calling
+   * screen and selects the development when there is only one. Shows no message: a refusal keeps the
    * caller's list, a failed request falls back to the stored one.
    */
   async pegarEmpreendimentos(

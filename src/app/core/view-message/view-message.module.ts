@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { ViewMessagePage } from './view-message.page';
+import { ViewMessagePage } from './view-message';
 
 @NgModule({
   imports: [RouterModule.forChild([{ path: '', component: ViewMessagePage }])],

@@ -18,9 +18,9 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { DatabaseService } from '../../core/store/database.service';
 import type { LooseId } from '../../core/store/models';
-import { SiteInfoRow, siteInfoRows } from './site-info';
+import { DevelopmentInfoRow, developmentInfoRows } from './development-info';
 
-/** Name and address of the activity's site, from the references of the last download. */
+/** Name and address of the activity's development, from the references of the last download. */
 @Component({
   selector: 'app-empreendimento-info',
   templateUrl: './empreendimento-info.component.html',
@@ -33,7 +33,7 @@ export class EmpreendimentoInfoComponent implements OnInit {
   @Input() idEmpreendimento: LooseId = '';
   @Input() nmEmpreendimento = '';
 
-  protected readonly rows = signal<SiteInfoRow[]>(siteInfoRows([], '', ''));
+  protected readonly rows = signal<DevelopmentInfoRow[]>(developmentInfoRows([], '', ''));
 
   constructor() {
     addIcons({ close });
@@ -41,7 +41,7 @@ export class EmpreendimentoInfoComponent implements OnInit {
 
   async ngOnInit(): Promise<void> {
     const refs = await this.db.getEmpreendimentolistRef();
-    this.rows.set(siteInfoRows(refs, this.idEmpreendimento, this.nmEmpreendimento));
+    this.rows.set(developmentInfoRows(refs, this.idEmpreendimento, this.nmEmpreendimento));
   }
 
   dismiss(): void {

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 import { DataService } from './data.service';
-import { ViewMessagePage } from './view-message.page';
+import { ViewMessagePage } from './view-message';
 
 describe('ViewMessagePage', () => {
   async function open(id: string) {

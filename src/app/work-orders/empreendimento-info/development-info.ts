@@ -1,16 +1,16 @@
 import type { EmpreendimentoRef, EnderecoRef, LooseId } from '../../core/store/models';
 import { sameId } from '../atividade/status-machine';
 
-export interface SiteInfoRow {
+export interface DevelopmentInfoRow {
   label: string;
   value: string;
 }
 
 /**
- * The card of the site information modal. Values come from the first address of the site's
+ * The card of the development information modal. Values come from the first address of the development's
  * reference; anything absent shows as empty text, so a missing complement leaves no stray blank.
  */
-export function siteInfoRows(refs: unknown, idEmpreendimento: LooseId, nmEmpreendimento: string): SiteInfoRow[] {
+export function developmentInfoRows(refs: unknown, idEmpreendimento: LooseId, nmEmpreendimento: string): DevelopmentInfoRow[] {
   const ref = Array.isArray(refs) ? (refs as EmpreendimentoRef[]).find((r) => r != null && sameId(r.idEmpreendimento, idEmpreendimento)) : undefined;
   const first = Array.isArray(ref?.lsEndereco) ? ref.lsEndereco[0] : undefined;
   const a: EnderecoRef = first ?? {};

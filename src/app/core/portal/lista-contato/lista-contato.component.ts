@@ -25,7 +25,7 @@ import { contatosListaveis, filtrarContatos, normalizarTelefone, precisaDdd } fr
  */
 @Component({
   selector: 'app-lista-contato',
-  templateUrl: './lista-contato.html',
+  templateUrl: './lista-contato.component.html',
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonSearchbar, IonList, IonItem, IonLabel],
 })
 export class ListaContatoComponent implements OnInit {

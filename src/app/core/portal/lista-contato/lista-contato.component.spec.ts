@@ -4,7 +4,7 @@ import { FakeContacts } from '../../../platform/contacts/contacts.fake';
 import { CONTACTS, type DeviceContact } from '../../../platform/contacts/contacts.port';
 import { FakeAlert } from '../../alert/alert.fake';
 import { AlertService } from '../../alert/alert.service';
-import { ListaContatoComponent } from './lista-contato';
+import { ListaContatoComponent } from './lista-contato.component';
 
 const contato = (displayName: string, number?: string, address?: string): DeviceContact => ({
   displayName,

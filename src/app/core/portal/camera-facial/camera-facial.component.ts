@@ -29,8 +29,8 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  */
 @Component({
   selector: 'app-camera-facial',
-  templateUrl: './camera-facial.html',
-  styleUrl: './camera-facial.scss',
+  templateUrl: './camera-facial.component.html',
+  styleUrl: './camera-facial.component.scss',
   imports: [IonContent, IonButton],
 })
 export class CameraFacialComponent implements AfterViewInit, OnDestroy {

@@ -45,8 +45,8 @@ export const CHAVE_LOGIN_SALVO = 'infoLogin';
 
 @Component({
   selector: 'app-login',
-  templateUrl: './login.page.html',
-  styleUrl: './login.page.scss',
+  templateUrl: './login.html',
+  styleUrl: './login.scss',
   imports: [IonContent, IonList, IonItem, IonInput, IonIcon, IonButton, IonFab, IonFabButton],
 })
 export class LoginPage {

@@ -14,7 +14,7 @@ import { pageGlobals, resetPageGlobals } from '../page-globals';
 import { DatabaseService } from '../store/database.service';
 import { BackgroundService } from '../sync/background.service';
 import { UtilsService } from '../utils/utils.service';
-import { CHAVE_LOGIN_SALVO, LoginPage } from './login.page';
+import { CHAVE_LOGIN_SALVO, LoginPage } from './login';
 import type { Login, LoginAnswer } from './models';
 import { WEB_PAGE } from './web-page';
 

@@ -6,7 +6,7 @@ import { FakeFaceDetector } from '../../../platform/face-detector/face-detector.
 import { FACE_DETECTOR } from '../../../platform/face-detector/face-detector.port';
 import { FakeAlert } from '../../alert/alert.fake';
 import { AlertService } from '../../alert/alert.service';
-import { CameraFacialComponent, DETECTION_DELAY_MS, PREVIEW_CONTAINER_ID, ROLE_FALHA } from './camera-facial';
+import { CameraFacialComponent, DETECTION_DELAY_MS, PREVIEW_CONTAINER_ID, ROLE_FALHA } from './camera-facial.component';
 
 class CameraAlert extends FakeAlert {
   showCameraRequired(): void {

@@ -18,8 +18,8 @@ import { DataService, type Message } from './data.service';
 
 @Component({
   selector: 'app-view-message',
-  templateUrl: './view-message.page.html',
-  styleUrl: './view-message.page.scss',
+  templateUrl: './view-message.html',
+  styleUrl: './view-message.scss',
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, IonItem, IonIcon, IonLabel, IonNote],
 })
 export class ViewMessagePage {
