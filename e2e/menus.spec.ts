@@ -56,3 +56,23 @@ test('settings: "Sincronizar" downloads from the chosen day and time', async ({ 
   const shown = await page.locator('app-configuracoes ion-item.hora ion-note').textContent();
   expect(String(first.xml.sincronizacao.dt_ultimaatualizacao)).toMatch(new RegExp(`^\\d{4}-\\d{2}-\\d{2} ${shown}:\\d{2}$`));
 });
+
+test('menu links with a query or a space open their screens', async ({ page, control }) => {
+  await control.call('menu', {
+    menu: [
+      { nm_menu: 'Informações', lk_menu: 'home/informacoes?x=1', tx_icone: 'information-circle' },
+      { nm_menu: 'Fotos pendentes', lk_menu: '/home/info-log/photos/Foto OS', tx_icone: 'camera' },
+    ],
+  });
+  await login(page);
+
+  await page.locator('app-home ion-tab-button', { hasText: 'Menu' }).click();
+  await page.locator('ion-action-sheet button', { hasText: 'Informações' }).click();
+  await expect(page).toHaveURL(/\/home\/informacoes\?x=1$/);
+  await expect(page.locator('app-informacoes ion-title')).toHaveText('Informações');
+
+  await page.locator('app-home ion-tab-button', { hasText: 'Menu' }).click();
+  await page.locator('ion-action-sheet button', { hasText: 'Fotos pendentes' }).click();
+  await expect(page).toHaveURL(/\/home\/info-log\/photos\/Foto%20OS$/);
+  await expect(page.locator('app-info-log ion-title')).toHaveText('Eventos Pendentes');
+});
