@@ -32,12 +32,12 @@ import { HttpService } from '../http/http.service';
 import { isSuccess } from '../http/server-response';
 import { pageGlobals } from '../page-globals';
 import { DatabaseService } from '../store/database.service';
-import { PENDING_COUNT_KEYS } from '../store/models';
+import { waitingOnPhone } from '../store/waiting-tally';
 import { BackgroundService } from '../sync/background.service';
 import { UtilsService } from '../utils/utils.service';
 import { comChaveDispositivo, destinoDoLogin, lerLoginSalvo, montarSessao, novoLogin, podeEntrarOffline } from './login-flow';
 import type { Login, LoginAnswer } from './models';
-import { contarPendentes, linhasSubSistema, mensagemTroca, sistemaARestaurar } from './sub-sistema';
+import { linhasSubSistema, mensagemTroca, sistemaARestaurar } from './sub-sistema';
 import { WEB_PAGE } from './web-page';
 
 /** Key of the saved login in the secure credential store. */
@@ -220,8 +220,8 @@ export class LoginPage {
 
   /** Wipes everything of the current back-end; records not yet sent would be lost, so that is asked first. */
   private async trocarSistema(sigla: string): Promise<void> {
-    const documentos = await Promise.all(PENDING_COUNT_KEYS.map((chave) => this.db.getItem(chave)));
-    const pendentes = contarPendentes(documentos);
+    // a switch wipes the records of every user of the phone
+    const { total: pendentes } = await waitingOnPhone(this.db, null);
     if (pendentes > 0) {
       try {
         await this.alert.showAcceptAlert('Trocar plataforma', mensagemTroca(pendentes));

@@ -1,5 +1,5 @@
 import type { SubSistemaRow } from '../page-globals';
-import { contarPendentes, linhasSubSistema, mensagemTroca, sistemaARestaurar } from './sub-sistema';
+import { linhasSubSistema, mensagemTroca, sistemaARestaurar } from './sub-sistema';
 
 const row = (sigla: string): SubSistemaRow => ({
   label: sigla,
@@ -33,27 +33,6 @@ describe('sistemaARestaurar', () => {
     ['a different choice in local storage', { valor: 'VLV' }, 'HZT', 'VLV'],
   ])('%s → %j', (_label, guardado, local, expected) => {
     expect(sistemaARestaurar(guardado, local)).toBe(expected);
-  });
-});
-
-describe('contarPendentes', () => {
-  it('counts pending and held entries of every user and every queue', () => {
-    const documentos = [
-      [
-        { id: 1, idUser: 7, sended: 0 },
-        { id: 2, idUser: 7, sended: 1 },
-        { id: 3, idUser: 8, sended: 3 },
-      ],
-      [{ id: 4, idUser: 9, sended: '0' }],
-      [],
-      null,
-      [{ id: 5, sended: '' }, { id: 6 }, null, { id: 7, sended: '3' }],
-    ];
-    expect(contarPendentes(documentos)).toBe(4);
-  });
-
-  it('is zero for an empty store', () => {
-    expect(contarPendentes([[], [], null])).toBe(0);
   });
 });
 

@@ -14,7 +14,7 @@ import { FakeNetwork } from '../../platform/network/network.fake';
 import { NETWORK } from '../../platform/network/network.port';
 import { FakeSecureStorage } from '../../platform/secure-storage/secure-storage.fake';
 import { SECURE_STORAGE } from '../../platform/secure-storage/secure-storage.port';
-import { HomePage } from './home';
+import { HomePage, mensagemPerda } from './home';
 
 const USER = 7;
 const SESSION = {
@@ -116,8 +116,8 @@ describe('HomePage', () => {
     return page;
   }
 
-  async function queueWaitingRecord(): Promise<void> {
-    await TestBed.inject(DatabaseService).insertRecord(1, USER, { data: '2024-05-10T10:00:00.000Z', idOs: 55 });
+  async function queueWaitingRecord(idUser = USER): Promise<void> {
+    await TestBed.inject(DatabaseService).insertRecord(1, idUser, { data: '2024-05-10T10:00:00.000Z', idOs: 55 });
   }
 
   it('registers itself and fills the menus from the stored session, opening only app routes', async () => {
@@ -205,6 +205,37 @@ describe('HomePage', () => {
       ]);
       expect(wiped()).toBe(false);
       expect(kv.data.has('records')).toBe(true);
+    });
+
+    it('counts the records another user of the phone left, which no send run of this user posts', async () => {
+      const page = await shell();
+      await queueWaitingRecord();
+      await queueWaitingRecord(99);
+      await TestBed.inject(DatabaseService).insertPhotosNewActivity('uuid-1', '99', [{ imagem: 'abc' }]);
+      answers = [true, false];
+      await page.logout();
+      expect(log.at(-1)).toBe(
+        'ask Sair: 3 registros ainda não foram enviados ao servidor e serão perdidos; 2 deles pertencem a outro usuário deste aparelho. Deseja sair mesmo assim?',
+      );
+      expect(wiped()).toBe(false);
+    });
+
+    it('asks before wiping what only another user left', async () => {
+      const page = await shell();
+      await queueWaitingRecord(99);
+      answers = [true, true];
+      await page.logout();
+      expect(log[2]).toBe('ask Sair: 1 registro ainda não foi enviado ao servidor e será perdido; ele pertence a outro usuário deste aparelho. Deseja sair mesmo assim?');
+      expect(wiped()).toBe(true);
+    });
+
+    it.each<[number, number, number, string]>([
+      [2, 0, 0, '2 registros ainda não foram enviados ao servidor e serão perdidos. Deseja sair mesmo assim?'],
+      [4, 1, 1, '4 registros ainda não foram enviados ao servidor e serão perdidos; 1 deles pertence a outro usuário deste aparelho. Deseja sair mesmo assim?'],
+      [4, 4, 2, '4 registros ainda não foram enviados ao servidor e serão perdidos; todos pertencem a outros usuários deste aparelho. Deseja sair mesmo assim?'],
+      [5, 3, 2, '5 registros ainda não foram enviados ao servidor e serão perdidos; 3 deles pertencem a outros usuários deste aparelho. Deseja sair mesmo assim?'],
+    ])('%i waiting, %i of %i other users: %s', (total, ofOthers, otherUsers, message) => {
+      expect(mensagemPerda({ total, ofOthers, otherUsers })).toBe(message);
     });
 
     it('wipes every store after stopping the send timer, then reloads', async () => {

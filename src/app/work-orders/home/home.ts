@@ -23,6 +23,7 @@ import type { MenuItem } from '../../core/auth/models';
 import { WEB_PAGE } from '../../core/login/web-page';
 import { pageGlobals } from '../../core/page-globals';
 import { DatabaseService } from '../../core/store/database.service';
+import { type WaitingTally, waitingOnPhone } from '../../core/store/waiting-tally';
 import { BackgroundService } from '../../core/sync/background.service';
 import { UtilsService } from '../../core/utils/utils.service';
 import { NETWORK, isOffline } from '../../platform/network/network.port';
@@ -200,7 +201,7 @@ export class HomePage {
       return;
     }
     const restantes = await this.registrosAguardando();
-    if (restantes > 0 && !(await this.confirmar('Sair', mensagemPerda(restantes)))) return;
+    if (restantes.total > 0 && !(await this.confirmar('Sair', mensagemPerda(restantes)))) return;
     this.bg.stopService();
     if (this.sincronizando()) {
       this.bg.initService();
@@ -210,11 +211,10 @@ export class HomePage {
     await this.apagarTudo();
   }
 
-  private async registrosAguardando(): Promise<number> {
+  /** The wipe takes every user's records, so all of them count, not only the ones this run could send. */
+  private async registrosAguardando(): Promise<WaitingTally> {
     const session = await this.auth.getLogin();
-    if (!session) return 0;
-    const counts = await this.db.getAmountEventsPendent(session.id_pessoafisica);
-    return counts.reduce((sum, n) => sum + (Number(n) || 0), 0);
+    return waitingOnPhone(this.db, session?.id_pessoafisica);
   }
 
   private async apagarTudo(): Promise<void> {
@@ -249,8 +249,20 @@ export class HomePage {
   }
 }
 
-function mensagemPerda(restantes: number): string {
-  return restantes === 1
-    ? '1 registro ainda não foi enviado ao servidor e será perdido. Deseja sair mesmo assim?'
-    : `${restantes} registros ainda não foram enviados ao servidor e serão perdidos. Deseja sair mesmo assim?`;
+export function mensagemPerda({ total, ofOthers, otherUsers }: WaitingTally): string {
+  const perda =
+    total === 1
+      ? '1 registro ainda não foi enviado ao servidor e será perdido'
+      : `${total} registros ainda não foram enviados ao servidor e serão perdidos`;
+  if (ofOthers === 0) return `${perda}. Deseja sair mesmo assim?`;
+  const dono = otherUsers > 1 ? 'a outros usuários deste aparelho' : 'a outro usuário deste aparelho';
+  const quais =
+    ofOthers === total
+      ? total === 1
+        ? `ele pertence ${dono}`
+        : `todos pertencem ${dono}`
+      : ofOthers === 1
+        ? `1 deles pertence ${dono}`
+        : `${ofOthers} deles pertencem ${dono}`;
+  return `${perda}; ${quais}. Deseja sair mesmo assim?`;
 }
