@@ -47,6 +47,36 @@ test.describe('web portal', () => {
     await page.screenshot({ path: 'test-results/screens/portal.png', animations: 'disabled' });
   });
 
+  test('"Esqueci a senha" opens the recovery page, whose window closes back to the login form', async ({ page }) => {
+    await page.goto('/');
+    await page.getByText('Esqueci a senha').click();
+    await expect(portalWindow(page)).toBeVisible({ timeout: 15_000 });
+    await expect(portal(page).getByRole('heading', { name: 'Recuperar senha' })).toBeVisible();
+    await expect(page.locator('form.loadEsconde')).toBeHidden();
+
+    await portalWindow(page).getByRole('button', { name: 'Fechar' }).click();
+    await expect(portalWindow(page)).toHaveCount(0);
+    await expect(overlay(page)).toHaveAttribute('hidden');
+    await expect(page.getByRole('button', { name: 'ENTRAR' })).toBeVisible();
+    await expect(page.getByText('Esqueci a senha')).toBeVisible();
+
+    // and "Voltar ao aplicativo" of the page itself hands the screen back as well
+    await page.getByText('Esqueci a senha').click();
+    await expect(portal(page).getByRole('heading', { name: 'Recuperar senha' })).toBeVisible({ timeout: 15_000 });
+    await portal(page).getByRole('button', { name: 'Voltar ao aplicativo' }).click();
+    await expect(portalWindow(page)).toBeHidden();
+    await expect(page.getByRole('button', { name: 'ENTRAR' })).toBeVisible();
+  });
+
+  test('a portal user\'s "Nova ordem de serviço" leaves the login form usable, not a blank screen', async ({ page }) => {
+    await loginToPortal(page);
+    await portalButton(page, 'Nova ordem de serviço').click();
+    await expect(portalWindow(page)).toBeHidden();
+    await expect(overlay(page)).toHaveAttribute('hidden');
+    await expect(page.getByRole('button', { name: 'ENTRAR' })).toBeVisible();
+    await expect(page.locator('ion-input[name="nm_usuario"] input')).toBeEditable();
+  });
+
   test('a "_blank" link opens outside the portal, which stays', async ({ page, context, baseURL }) => {
     await loginToPortal(page);
     const opened = context.waitForEvent('page');

@@ -134,6 +134,28 @@ function mainPage(req: IncomingMessage): string {
 </html>`;
 }
 
+/** Password recovery, where the login screen's "Esqueci a senha" leads in the local build. */
+const recoveryPage = `<!doctype html><html lang="pt-BR"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>Recuperar senha</title>
+<style>body { font-family: sans-serif; margin: 0; padding: 12px; background: #eef3f7; color: #123; }
+input { width: 100%; box-sizing: border-box; padding: 6px; margin: 4px 0 8px; } button { margin: 4px 4px 4px 0; padding: 8px 10px; }</style>
+</head><body>
+<h1>Recuperar senha</h1>
+<form id="recuperar"><label>Usuário <input type="text" id="usuario" autocomplete="username"></label>
+<button type="submit">Enviar</button></form>
+<button type="button" id="voltar">Voltar ao aplicativo</button>
+<p id="status" role="status"></p>
+<script>
+  document.getElementById('recuperar').addEventListener('submit', function (e) {
+    e.preventDefault();
+    document.getElementById('status').textContent = 'Se o usuário existir, as instruções foram enviadas para o e-mail cadastrado (demonstração).';
+  });
+  document.getElementById('voltar').addEventListener('click', function () {
+    var h = window.webkit && window.webkit.messageHandlers && window.webkit.messageHandlers.cordova_iab;
+    if (h) h.postMessage(JSON.stringify({ type: 'operacional' }));
+  });
+</script></body></html>`;
+
 const documentPage = `<!doctype html><html lang="pt-BR"><head><meta charset="utf-8"><title>Documento</title></head>
 <body><h1>Ata da assembleia</h1><p>Documento de demonstração.</p></body></html>`;
 
@@ -150,6 +172,7 @@ const otherOriginPage = `<!doctype html><html lang="pt-BR"><head><meta charset="
 onRaw((req, res, url) => {
   if (req.method !== 'GET' || !url.pathname.toLowerCase().startsWith('/portal/')) return false;
   const page = url.pathname.slice('/portal/'.length).toLowerCase();
+  if (page === 'index.aspx' && url.searchParams.get('acao') === 'esqueci') return html(res, recoveryPage);
   if (page === '' || page === 'index.aspx') return html(res, mainPage(req));
   if (page === 'documento') return html(res, documentPage);
   if (page === 'outra-origem') return html(res, otherOriginPage);

@@ -350,7 +350,7 @@ describe('portal shell (UtilsService)', () => {
     it.each<[string, string, { ehContasPagar: boolean; ehWeb: boolean; loginControls: boolean }]>([
       ['operacional', 'operacional', { ehContasPagar: false, ehWeb: false, loginControls: true }],
       ['contas-pagar', 'cordova:contas-pagar', { ehContasPagar: true, ehWeb: false, loginControls: true }],
-      ['ordem-servico', 'cordova:ordem-servico', { ehContasPagar: false, ehWeb: true, loginControls: false }],
+      ['ordem-servico', 'cordova:ordem-servico', { ehContasPagar: false, ehWeb: true, loginControls: true }],
     ])('%s hands over to the app: portal and overlay hidden', async (_case, message, expected) => {
       const win = await openPortal();
       const [type, action] = message.split(':');

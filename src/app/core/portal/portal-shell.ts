@@ -196,6 +196,8 @@ export class PortalShell {
         pageGlobals.ehWeb = true;
         win.hide();
         this.setOverlay(false);
+        // a portal user has only the login screen behind the portal: never leave it blank
+        this.setLoadEsconde(true);
         return;
       case 'contatos':
         return this.contatos(win);

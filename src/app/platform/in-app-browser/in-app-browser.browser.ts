@@ -16,6 +16,8 @@ type Handlers = { [E in keyof InAppBrowserEvents]: Array<InAppBrowserEvents[E]> 
  * full-screen frame over the app: when its page is on the app's own origin the frame can run
  * scripts in it, and the page reaches the app through the same channel the phone's browser gives
  * its pages (`webkit.messageHandlers.cordova_iab.postMessage`), carried here by postMessage.
+ * The frame has a close control, as the phone's browser has its close button and back key:
+ * closing is the window's exit event, so no page shown in it can leave the user stuck.
  * Any other window opens as a browser tab, which can only be shown and closed.
  */
 export class BrowserInAppBrowser implements InAppBrowserPort {
@@ -40,25 +42,39 @@ export class BrowserInAppBrowser implements InAppBrowserPort {
 class FrameWindow implements InAppBrowserWindow {
   private readonly root = document.createElement('div');
   private readonly frame = document.createElement('iframe');
+  private readonly bar = document.createElement('div');
   private readonly handlers: Handlers = { exit: [], loadstop: [], message: [] };
   private closed = false;
 
   constructor(readonly url: string) {
     this.root.className = 'in-app-browser';
     Object.assign(this.root.style, {
-      position: 'fixed', inset: '0', zIndex: FRAME_Z_INDEX, background: '#fff',
+      position: 'fixed', inset: '0', zIndex: FRAME_Z_INDEX, background: '#fff', display: 'flex', flexDirection: 'column',
     } satisfies Partial<CSSStyleDeclaration>);
+    this.bar.className = 'in-app-browser-barra';
+    Object.assign(this.bar.style, {
+      display: 'flex', justifyContent: 'flex-end', flex: '0 0 auto', background: '#f4f5f8', borderBottom: '1px solid #d7d8da',
+    } satisfies Partial<CSSStyleDeclaration>);
+    const closer = document.createElement('button');
+    closer.type = 'button';
+    closer.className = 'in-app-browser-fechar';
+    closer.textContent = 'Fechar';
+    Object.assign(closer.style, {
+      border: '0', background: 'transparent', padding: '10px 16px', font: 'inherit', fontSize: '15px', cursor: 'pointer',
+    } satisfies Partial<CSSStyleDeclaration>);
+    closer.addEventListener('click', () => this.close());
+    this.bar.appendChild(closer);
     this.frame.title = 'Portal';
-    Object.assign(this.frame.style, { width: '100%', height: '100%', border: '0', display: 'block' } satisfies Partial<CSSStyleDeclaration>);
+    Object.assign(this.frame.style, { width: '100%', flex: '1 1 auto', minHeight: '0', border: '0', display: 'block' } satisfies Partial<CSSStyleDeclaration>);
     this.frame.addEventListener('load', this.onLoad);
     globalThis.addEventListener('message', this.onMessage);
     this.frame.src = url;
-    this.root.appendChild(this.frame);
+    this.root.append(this.bar, this.frame);
     document.body.appendChild(this.root);
   }
 
   show(): void {
-    if (!this.closed) this.root.style.display = '';
+    if (!this.closed) this.root.style.display = 'flex';
   }
 
   hide(): void {

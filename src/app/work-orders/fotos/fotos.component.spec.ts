@@ -94,6 +94,22 @@ describe('FotosComponent', () => {
     expect(el.querySelectorAll('ion-item-sliding')).toHaveLength(2);
   });
 
+  it('a server picture that cannot load leaves a placeholder in its box, the others stay', async () => {
+    const docs = [
+      { tx_url: 'https://servidor.test/f1.jpg', tx_descricao: 'Fachada' },
+      { tx_url: 'https://servidor.test/f2.jpg', tx_descricao: 'Telhado' },
+    ];
+    const fixture = await create(5, 4711, docs);
+    const el: HTMLElement = fixture.nativeElement;
+    el.querySelector('img[src$="f1.jpg"]')!.dispatchEvent(new Event('error'));
+    fixture.detectChanges();
+    const thumbs = [...el.querySelectorAll('ion-item.foto-servidor ion-thumbnail')];
+    expect(thumbs[0].querySelector('img')).toBeNull();
+    expect(thumbs[0].querySelector('[role="img"]')?.getAttribute('aria-label')).toBe('Fachada');
+    expect(thumbs[1].querySelector('img')?.getAttribute('src')).toBe('https://servidor.test/f2.jpg');
+    expect(el.querySelector('ion-item.foto-servidor ion-label')?.textContent).toBe('Fachada');
+  });
+
   it('a camera photo is stored with its description and position, shown on top, and restarts the send timer', async () => {
     const fixture = await create(5, 'c0ffee-uuid');
     alert.inputs = ['Quadro elétrico'];

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
 import { IonButton, IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonLabel, IonList, IonListHeader, IonModal, IonThumbnail } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
+import { close, imageOutline } from 'ionicons/icons';
 import { AlertService } from '../../core/alert/alert.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { pageGlobals } from '../../core/page-globals';
@@ -57,6 +57,8 @@ export class FotosComponent implements OnInit, OnDestroy {
   readonly imagemSelecionada = signal('');
   protected readonly documents = computed(() => this.lsItemFotos() ?? []);
   protected readonly hasContent = computed(() => this.documents().length > 0 || this.list().length > 0);
+  /** addresses of server pictures that failed to load */
+  protected readonly semImagem = signal<ReadonlySet<string>>(new Set());
 
   private page: Element | null = null;
   private readonly register = () => {
@@ -64,7 +66,11 @@ export class FotosComponent implements OnInit, OnDestroy {
   };
 
   constructor() {
-    addIcons({ close });
+    addIcons({ close, imageOutline });
+  }
+
+  protected semImagemDo(url: string): void {
+    this.semImagem.update((failed) => new Set(failed).add(url));
   }
 
   ngOnInit(): void {
