@@ -60,6 +60,9 @@ async function save(page: Page): Promise<void> {
   await expect(page.locator('ion-alert').last()).toContainText('Atividade criada com sucesso!');
   await alertButton(page, 'OK');
   await expect(page.locator('ion-alert')).toHaveCount(0);
+  // with every dialog closed, the screen is back for screen readers and role lookups
+  await expect(page.locator('ion-app > ion-router-outlet')).not.toHaveAttribute('aria-hidden');
+  await expect(page.getByRole('tab', { name: 'Atualizar' })).toBeVisible();
 }
 
 async function refreshFromFooter(page: Page): Promise<void> {
@@ -339,4 +342,23 @@ test('a refused new activity stays queued and is in the send log; the one after 
     'Primeira recusada',
     'Segunda na fila',
   ]);
+});
+
+test('the success message closed while the spinner leaves still gives the screen back', async ({ page }) => {
+  await login(page);
+  await openForm(page);
+  await choose(page, 'EMPREENDIMENTO:', SITE);
+  await choose(page, 'PROCESSO:', 'Hidráulica');
+  await type(page, 'TÍTULO:', 'Registro entre dois diálogos');
+  await describe(page, 'O aviso de sucesso é fechado enquanto o indicador de espera sai');
+  await form(page).locator('ion-button.salvar').click();
+  await alertButton(page, 'Sim');
+  const success = page.locator('ion-alert').filter({ hasText: 'Atividade criada com sucesso!' });
+  await expect(success).toBeVisible();
+  // the spinner goes half a second after the save; "OK" lands while it is on its way out
+  await page.waitForFunction(() => (document.querySelector('ion-loading') as HTMLElement | null)?.style.pointerEvents === 'none', undefined, { polling: 'raf' });
+  await success.locator('button', { hasText: 'OK' }).click();
+  await expect(page.locator('ion-alert, ion-loading')).toHaveCount(0);
+  await expect(page.locator('ion-app > ion-router-outlet')).not.toHaveAttribute('aria-hidden');
+  await expect(page.getByRole('tab', { name: 'Atualizar' })).toBeVisible();
 });
