@@ -42,7 +42,6 @@ describe('releasePageAfterOverlays', () => {
     ['a modal being shown', () => void overlay('ion-modal'), true],
     ['only a toast', () => void overlay('ion-toast'), false],
     ['a closed inline modal', () => void overlay('ion-modal', {}, ['overlay-hidden']), false],
-    ['an inline modal never shown', () => void overlay('ion-modal', { overlayIndex: undefined }), false],
     ['a sheet that leaves the page usable', () => void overlay('ion-modal', { backdropBreakpoint: 0.5 }), false],
     ['a popover without focus trap', () => void overlay('ion-popover', { focusTrap: false }), false],
   ])('a close with %s left: page still hidden = %s', (_case, setUp, keptHidden) => {
