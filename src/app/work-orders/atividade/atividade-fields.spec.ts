@@ -1,10 +1,9 @@
+import { camposOf } from '../../core/store/campos.fixture';
 import type { CampoItem } from '../../core/store/models';
 import { fieldRows, hasSignature, isLostAndFound, productsOfSite, servicesOfProcess, showSeal, titleOS } from './atividade-fields';
 
-/** The thirteen named fields in the server's order. */
 function campos(over: Record<string, string> = {}): CampoItem[] {
-  const names = ['Processo', 'Atividade', 'Fim', 'Caminho', 'TAG', 'Tipo', 'Empreendimento', 'Gerente', 'Solicitante', 'Aberta Por', 'Descrição', 'Início', 'idEmpreendimento'];
-  const base: Record<string, string> = {
+  return camposOf({
     Processo: 'Manutenção',
     Atividade: 'Troca de lâmpada',
     Fim: '2025-03-10 18:00:00',
@@ -12,8 +11,8 @@ function campos(over: Record<string, string> = {}): CampoItem[] {
     Descrição: 'corredor <b>norte</b>',
     Início: '2025-03-10 08:00:00',
     idEmpreendimento: '7',
-  };
-  return names.map((nome) => ({ nome, conteudo: over[nome] ?? base[nome] ?? '' }));
+    ...over,
+  });
 }
 
 describe('fieldRows', () => {
