@@ -1,0 +1,20 @@
+import type { Injector } from '@angular/core';
+import { pageGlobals } from '../page-globals';
+import { DatabaseService } from '../store/database.service';
+import { UtilsService } from '../utils/utils.service';
+
+/**
+ * The app's services, loaded beside the first screen rather than before it: the start-up bundle
+ * holds only what draws the login form.
+ */
+export function startServices(injector: Injector): void {
+  pageGlobals.utilsRef = injector.get(UtilsService);
+  // The first record is created only after a login, by when the restored value is in place.
+  void injector
+    .get(DatabaseService)
+    .getItem('autoIncrementId')
+    .then((value) => {
+      const n = parseInt(String(value ?? ''), 10);
+      pageGlobals.autoIncrementId = Number.isNaN(n) ? 0 : n;
+    });
+}
