@@ -132,7 +132,7 @@ export class ContasPagarPage {
   }
 
   async ionViewWillEnter(): Promise<void> {
-    if (pageGlobals.homeComponent) pageGlobals.homeComponent.showFooter = true;
+    this.showHomeFooter(true);
     const stored = await this.db.getItem('listaEmpreendimentos');
     this.companies = Array.isArray(stored) ? stored : [];
     if (this.companies.length === 1) {
@@ -178,14 +178,14 @@ export class ContasPagarPage {
     }
     if (imagem) {
       this.imageDoc = { imagem, descricao: 'Documento', data: new Date().toISOString() };
-      this.editarImagemDoc.set(true);
+      this.showCropStep(true);
     }
     this.alert.hideSpinner();
   }
 
   /** "Concluir" of the crop step, with the cropped area as base64 PNG. */
   recortarFotoDocumento(png: string): void {
-    this.editarImagemDoc.set(false);
+    this.showCropStep(false);
     this.imageDoc.imagem = png;
     const id = developmentId(this.companies, this.activity.development);
     if (id !== null) this.idEmpreendimento = id;
@@ -197,6 +197,16 @@ export class ContasPagarPage {
     if (this.passo1) this.passo2 = true;
     this.passo1 = true;
     if (this.passo1 && this.passo2 && this.snBarcode) void this.createModal();
+  }
+
+  /** The crop step covers the whole screen, the home footer included. */
+  private showCropStep(shown: boolean): void {
+    this.editarImagemDoc.set(shown);
+    this.showHomeFooter(!shown);
+  }
+
+  private showHomeFooter(shown: boolean): void {
+    if (pageGlobals.homeComponent) pageGlobals.homeComponent.showFooter = shown;
   }
 
   private readBoleto(png: string): void {
