@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { DEMO_FIELD_USER } from '../dev-server/demo-data';
-import { BOLETO_DEMO, NOTA_DEMO, type QueuedReading } from '../dev-server/routes/contas-pagar';
+import { BOLETO_DEMO, type QueuedReading } from '../dev-server/routes/contas-pagar';
 import { type Control, expect, test } from './fixtures';
-import { alertButton, login, loginAs, spinnerGone } from './helpers';
+import { alertButton, login, spinnerGone } from './helpers';
 
 const SITE = 'Residencial Jardim das Palmeiras';
 const PNG_BASE64 = /^iVBORw0KGgo/;
@@ -120,5 +120,73 @@ test('an invoice and a boleto are cropped and read; the request and both documen
     [numero, 'Documento'],
   ]);
   for (const p of photos) expect(p['imagem']).toMatch(PNG_BASE64);
-  expect(NOTA_DEMO.cdBarra).toBe('');
+});
+
+test('the documents modal: it opens by itself once a boleto was read, adds, previews and deletes documents of the request', async ({ page, control }) => {
+  await login(page);
+  await openFromMenu(page);
+  await chooseSite(page);
+  await queueReadings(control, [{ kind: 'codigo', dtVencimento: '01/03/2027' }, { kind: 'sem-codigo' }]);
+  await captureAndCrop(page, 'Fotografar documento');
+  // the boleto's reading has answered once its due date is in the form
+  await expect(input(page, 'Vencimento:')).toHaveValue('2027-03-01');
+  await captureAndCrop(page, 'Fotografar documento');
+
+  const modal = page.locator('app-lista-documento-foto');
+  await expect(modal.locator('ion-title')).toHaveText('Documentos');
+  await expect(modal.locator('.descricao')).toHaveText(['Documento', 'Documento']);
+  await expect(page.locator('ion-alert').last()).toContainText('Gostaria de scannear novo documento?');
+  await alertButton(page, 'Sim');
+  await page.locator('#camera-capture button', { hasText: 'Capturar' }).click({ timeout: 15_000 });
+  const prompt = page.locator('ion-alert').filter({ hasText: 'SALVAR IMAGEM' }).last();
+  await prompt.locator('input').fill('Comprovante de entrega');
+  await prompt.locator('button', { hasText: 'Sim' }).click();
+  const crop = modal.locator('app-recorte-documento');
+  await crop.getByRole('button', { name: 'Concluir' }).click();
+  await expect(crop).toHaveCount(0);
+  await expect(page.locator('ion-alert').last()).toContainText('Gostaria de scannear novo documento?');
+  await alertButton(page, 'Não');
+  await expect(modal.locator('.descricao')).toHaveText(['Documento', 'Documento', 'Comprovante de entrega']);
+
+  await modal.locator('ion-thumbnail img').last().click();
+  await expect(modal.locator('.preview img')).toHaveAttribute('src', /^data:image\/jpeg;base64,iVBORw0KGgo/);
+  await page.screenshot({ path: 'test-results/screens/contas-pagar-documentos.png', animations: 'disabled' });
+  await modal.getByRole('button', { name: 'Fechar documento' }).click();
+
+  const item = modal.locator('ion-item-sliding').first().locator('ion-item');
+  const box = (await item.boundingBox())!;
+  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 40, box.y + box.height / 2, { steps: 4 });
+  await page.mouse.move(box.x + 20, box.y + box.height / 2, { steps: 12 });
+  await page.mouse.up();
+  await modal.locator('ion-item-sliding').first().locator('ion-item-option', { hasText: 'Deletar' }).click();
+  await expect(modal.locator('.descricao')).toHaveText(['Documento', 'Comprovante de entrega']);
+  await modal.getByRole('button', { name: 'Fechar', exact: true }).click();
+  await expect(modal).toHaveCount(0);
+
+  await create(page);
+  await expect.poll(async () => (await control.received('OrdemServico/UploadFoto')).length, { timeout: 20_000 }).toBe(2);
+  const photos = (await control.received('OrdemServico/UploadFoto')).map(fieldsOf);
+  expect(photos.map((p) => p['descricao'])).toEqual(['Documento', 'Comprovante de entrega']);
+  // the documents modal reads nothing
+  expect(await control.received('contaspagar/uploadfoto')).toHaveLength(2);
+});
+
+test('handed over by the portal, the screen opened from the menu brings the portal back after the request', async ({ page, control }) => {
+  await control.call('portal-address', { login: DEMO_FIELD_USER, path: '/portal/' });
+  await login(page);
+  await page.locator('app-home ion-tab-button', { hasText: 'Plataforma' }).click();
+  await expect(portalWindow(page)).toBeVisible({ timeout: 15_000 });
+  await expect(portal(page).locator('#btn_openContacts')).toBeVisible();
+  await portal(page).getByRole('button', { name: 'Contas a pagar', exact: true }).click();
+  await expect(portalWindow(page)).toBeHidden();
+
+  await openFromMenu(page);
+  await chooseSite(page);
+  await captureAndCrop(page, 'Fotografar documento');
+  await create(page);
+  await expect(portalWindow(page)).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('.loading-webview')).not.toHaveAttribute('hidden');
+  await expect(portal(page).locator('#btn_openContacts')).toBeVisible();
 });
