@@ -1,7 +1,7 @@
 /**
- * One-shot calls of the kiosk (customer tokens), the mapping module (reference lists, inventory
- * exchange) and the accounts-payable screen (reading a photographed bill). The unassigned list and
- * the new-activity look-ups live in their own route files.
+ * One-shot calls of the kiosk (customer tokens) and the mapping module (reference lists, inventory
+ * exchange). The unassigned list, the new-activity look-ups and the reading of photographed bills
+ * live in their own route files.
  */
 import { randomUUID } from 'node:crypto';
 import { ok, onPath, refuse, rootOf } from '../api';
@@ -92,23 +92,4 @@ onPath('Mapeamento/ImportaInventario', (req) => {
 onPath('Mapeamento/getInventario', (req) => {
   if (!sessionUser(req)) return refuse(SESSION_REFUSED);
   return ok({ txXml: inventarios.get(text(rootOf(req)['idEmpreendimento'])) ?? '' });
-});
-
-/** A made-up reading of a bank slip: the demo answers the same supplier for every picture. */
-onPath('contaspagar/uploadfoto', (req) => {
-  if (!sessionUser(req)) return refuse(SESSION_REFUSED);
-  if (!text(rootOf(req)['imagem'])) return refuse('Imagem não recebida.');
-  const due = new Date(Date.now() + 10 * 86400000);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return ok({
-    nmFornecedor: 'Fornecedora Exemplo de Materiais Ltda',
-    nmFantasia: 'Exemplo Materiais',
-    nuDocumento: '12.345.678/0001-90',
-    nmCidade: 'São Paulo',
-    nmEstado: 'SP',
-    cdBarra: '23790000000000000000000000000000000000000000',
-    dtVencimento: `${due.getFullYear()}-${pad(due.getMonth() + 1)}-${pad(due.getDate())}`,
-    vlBoleto: '1.234,56',
-    nuLinhaDigitavel: '23790.00000 00000.000000 00000.000000 0 00000000000000',
-  });
 });

@@ -25,6 +25,7 @@ export const HOME_ROUTES: Routes = [
       { path: 'info-log/:event/:eventName', component: InfoLogPage },
       { path: 'nova-atividade', component: NovaAtividadePage },
       { path: 'nova-atividade/:tipo', component: NovaAtividadePage },
+      { path: 'contas-pagar', loadComponent: () => import('../../field-tools/contas-pagar/contas-pagar').then((m) => m.ContasPagarPage) },
     ],
   },
 ];
