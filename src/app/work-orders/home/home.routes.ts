@@ -25,6 +25,8 @@ export const HOME_ROUTES: Routes = [
       { path: 'info-log/:event/:eventName', component: InfoLogPage },
       { path: 'nova-atividade', component: NovaAtividadePage },
       { path: 'nova-atividade/:tipo', component: NovaAtividadePage },
+      { path: 'carrinho', loadComponent: () => import('../../field-tools/carrinho/carrinho').then((m) => m.CarrinhoPage) },
+      { path: 'carrinho/:idProcesso', loadComponent: () => import('../../field-tools/carrinho/carrinho').then((m) => m.CarrinhoPage) },
     ],
   },
 ];
