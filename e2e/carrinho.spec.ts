@@ -57,7 +57,7 @@ async function scan(page: Page, code: string): Promise<void> {
   await page.keyboard.press('Enter');
 }
 
-async function identify(page: Page, control: Control): Promise<void> {
+async function identify(page: Page): Promise<void> {
   await kiosk(page).locator('ion-button.gerar').click();
   await expect(kiosk(page).locator('.identificacao')).toContainText('Capture o QrCode abaixo com seu aplicativo.');
   await expect(kiosk(page).locator('.identificacao .numero')).toHaveText(/^\d+$/);
@@ -81,7 +81,7 @@ test('a customer identifies by the token, buys two products read by the reader a
   await kiosk(page).locator('ion-button.abrir').click();
   await expect(kiosk(page).locator('.boas-vindas h1')).toHaveText('SEJA BEM VINDO!');
 
-  await identify(page, control);
+  await identify(page);
   const [pedido] = await control.received('token/geratoken');
   expect(String(fieldsOf(pedido)['id_empreendimento'])).toBe('501');
   await spinnerGone(page, 15_000);
@@ -183,7 +183,7 @@ test('one shop opens at once, checks prices, and leaving it stops its requests',
   await expect(kiosk(page).locator('.leitura .consulta-preco')).toHaveText('R$ 6.9');
   await kiosk(page).locator('.leitura ion-button.concluir').click();
 
-  await identify(page, control);
+  await identify(page);
   await expect.poll(async () => (await control.received('token/consultaToken')).length).toBeGreaterThan(1);
   await page.goBack();
   await expect(page).toHaveURL(/\/home\/configuracoes$/);
