@@ -8,3 +8,4 @@ import './new-activity';
 import './menu-control';
 import './portal';
 import './contas-pagar';
+import './kiosk';

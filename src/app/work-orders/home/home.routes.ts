@@ -26,6 +26,8 @@ export const HOME_ROUTES: Routes = [
       { path: 'nova-atividade', component: NovaAtividadePage },
       { path: 'nova-atividade/:tipo', component: NovaAtividadePage },
       { path: 'contas-pagar', loadComponent: () => import('../../field-tools/contas-pagar/contas-pagar').then((m) => m.ContasPagarPage) },
+      { path: 'carrinho', loadComponent: () => import('../../field-tools/carrinho/carrinho').then((m) => m.CarrinhoPage) },
+      { path: 'carrinho/:idProcesso', loadComponent: () => import('../../field-tools/carrinho/carrinho').then((m) => m.CarrinhoPage) },
     ],
   },
 ];
