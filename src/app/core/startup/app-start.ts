@@ -9,9 +9,12 @@ import { UtilsService } from '../utils/utils.service';
  */
 export function startServices(injector: Injector): void {
   pageGlobals.utilsRef = injector.get(UtilsService);
+  const db = injector.get(DatabaseService);
+  // The activity list is the first screen after a login (the saved login enters by itself): its
+  // document is read and decoded while the login is out, not after it.
+  void db.peekItem('activities');
   // The first record is created only after a login, by when the restored value is in place.
-  void injector
-    .get(DatabaseService)
+  void db
     .getItem('autoIncrementId')
     .then((value) => {
       const n = parseInt(String(value ?? ''), 10);
