@@ -27,4 +27,5 @@ export const HOME_ROUTES: Routes = [
       { path: 'nova-atividade/:tipo', component: NovaAtividadePage },
     ],
   },
+  { path: 'pedidos', loadChildren: () => import('../../orders/pedidos.module').then((m) => m.PedidosPageModule) },
 ];
