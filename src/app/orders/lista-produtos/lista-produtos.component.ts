@@ -74,7 +74,7 @@ export class ListaProdutosComponent implements OnInit {
     const [categorias, produtos] = await Promise.all([this.store.categorias(), this.store.produtos()]);
     this.categoria.set(categorias);
     this.listaProdutoOriginal = produtos;
-    this.lista.set(produtos);
+    this.buscar();
   }
 
   protected alterarBusca(value: string | null | undefined): void {
