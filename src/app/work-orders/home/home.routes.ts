@@ -30,4 +30,5 @@ export const HOME_ROUTES: Routes = [
       { path: 'carrinho/:idProcesso', loadComponent: () => import('../../field-tools/carrinho/carrinho').then((m) => m.CarrinhoPage) },
     ],
   },
+  { path: 'pedidos', loadChildren: () => import('../../orders/pedidos.module').then((m) => m.PedidosPageModule) },
 ];
