@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { ModalController } from '@ionic/angular';
 import { AlertService } from '../../core/alert/alert.service';
 import { DatabaseService } from '../../core/store/database.service';
@@ -10,6 +11,7 @@ import { FakeKeyValueStore } from '../../platform/key-value-store/key-value-stor
 import { FakeAlert } from '../../core/alert/alert.fake';
 import { ServicosModalComponent } from '../servicos-modal/servicos-modal.component';
 import { isValidQuantity, searchRecords } from '../shared/picker-search';
+import { RecordPicker } from '../shared/record-picker/record-picker';
 import { ProdutosModalComponent } from './produtos-modal.component';
 
 const produtos: ProdutoRecord[] = [
@@ -121,18 +123,19 @@ describe('ProdutosModalComponent', () => {
 
   it('narrows the rows by a scanned code, keeps them on a cancelled scan, shows all again when cleared', async () => {
     const fixture = open(entry());
+    const picker = fixture.debugElement.query(By.directive(RecordPicker)).componentInstance as RecordPicker<ProdutoRecord>;
     const rows = () => Array.from(fixture.nativeElement.querySelectorAll('ion-item[button]') as NodeListOf<HTMLElement>).map((e) => e.textContent?.trim());
     scans = ['7891000200207', null, '0000'];
-    await fixture.componentInstance.scanner();
+    await picker.scanner();
     fixture.detectChanges();
     expect(rows()).toEqual(['Fita isolante']);
-    await fixture.componentInstance.scanner();
+    await picker.scanner();
     fixture.detectChanges();
     expect(rows()).toEqual(['Fita isolante']);
-    await fixture.componentInstance.scanner();
+    await picker.scanner();
     fixture.detectChanges();
     expect(rows()).toEqual([]);
-    (fixture.componentInstance as unknown as { alterarBusca(v: string): void }).alterarBusca('');
+    (picker as unknown as { alterarBusca(v: string): void }).alterarBusca('');
     fixture.detectChanges();
     expect(rows()).toHaveLength(3);
   });
