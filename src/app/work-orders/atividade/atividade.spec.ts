@@ -383,6 +383,20 @@ describe('AtividadePage', () => {
       expect(pageGlobals.filtroQrcode).toBe('');
       expect((await queue('records')).map((r) => r.json['status'])).toEqual(['Andamento']);
     });
+
+    it('checks the location as usual while a code read at another place is pending', async () => {
+      configure();
+      await seed(doc({ sn_qrcode: true, txShortURL: short, id_localidade: 12, id_itemLocalidade: 34 }));
+      const page = await open();
+      pageGlobals.filtroQrcode = 'https://qr.demo/l?idLocalidade=13&idItemLocalidade=35';
+      alert.accepts = [true];
+      scans = ['https://qr.demo/l?idLocalidade=13&idItemLocalidade=35'];
+      await page.updateActivity('Iniciar');
+      expect(scans).toEqual([]);
+      expect(alert.headers('simple')).toEqual(['Iniciar Atividade']);
+      expect(await queue('records')).toEqual([]);
+      expect(page.status()).toBe('Aberta');
+    });
   });
 
   describe('pause', () => {

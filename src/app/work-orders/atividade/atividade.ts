@@ -28,6 +28,7 @@ import { AlertService } from '../../core/alert/alert.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { pageGlobals } from '../../core/page-globals';
 import { DatabaseService } from '../../core/store/database.service';
+import { sameId } from '../../core/store/loose-id';
 import type {
   ActivityEntry,
   ActivityJson,
@@ -63,7 +64,7 @@ import {
   titleOS,
 } from './atividade-fields';
 import { StatusFlow, StatusScreen } from './status-flow';
-import { isInProgress, sameId, STATUS_ABERTA, StatusAction, statusButtons } from './status-machine';
+import { isInProgress, STATUS_ABERTA, StatusAction, statusButtons } from './status-machine';
 import type { DeviceFollowup } from './status-records';
 
 /**

@@ -5,23 +5,23 @@ import { AlertService } from '../../core/alert/alert.service';
 import { WEB_PAGE } from '../../core/login/web-page';
 import { pageGlobals } from '../../core/page-globals';
 import { DatabaseService } from '../../core/store/database.service';
+import { sameId } from '../../core/store/loose-id';
 import type { ActivityEntry, ActivityJson, ChecklistItem, FollowupItem, LooseId, ProdutoLine } from '../../core/store/models';
 import { BackgroundService } from '../../core/sync/background.service';
 import type { ServicoRecord } from '../../core/utils/models';
 import { UtilsService } from '../../core/utils/utils.service';
+import { countMissingMandatory } from '../fast-check-list/checklist-rules';
 import type { ProgressPayload } from '../models';
 import { ServicosModalComponent } from '../servicos-modal/servicos-modal.component';
 import { hasSignature } from './atividade-fields';
 import {
   ActivityFlags,
   appendPartner,
-  countUnansweredMandatory,
   finishBlocker,
   followupOutcome,
   locationVerdict,
   PAUSE_REASONS,
   planTransition,
-  sameId,
   saveOutcome,
   STATUS_ANDAMENTO,
   STATUS_PAUSADA,
@@ -113,7 +113,8 @@ export class StatusFlow {
     this.partners = '';
     const onGoingId = s.idUser === undefined ? undefined : await this.db.getOnGoingActivity(s.idUser);
     this.alert.hideSpinner();
-    const plan = planTransition(action, { idOS: s.idOS() ?? '', onGoingId, filtroQrcode: pageGlobals.filtroQrcode ?? '' }, this.flags());
+    const location = { txShortURL: s.txShortURL, idLocation: s.idLocation, idItemLocation: s.idItemLocation };
+    const plan = planTransition(action, { idOS: s.idOS() ?? '', onGoingId, filtroQrcode: pageGlobals.filtroQrcode ?? '', location }, this.flags());
     if (plan.refusal) {
       void this.alert.showSimpleAlert(
         'Já existe uma OS em andamento',
@@ -237,7 +238,7 @@ export class StatusFlow {
   /** True when the finish may go on to its questions; otherwise the user has been told why. */
   private async finishChecks(): Promise<boolean> {
     const s = this.screen;
-    const unanswered = s.hasChecklist() ? countUnansweredMandatory(s.checklist) : 0;
+    const unanswered = s.hasChecklist() ? countMissingMandatory(s.checklist) : 0;
     const signatureMissing = (s.ehAchadosPerdidos || s.isAssinatura) && !hasSignature(await this.db.getItem('signatures'), s.idActivity()!);
     let serviceMissing = false;
     if (s.ehAchadosPerdidos && s.listaServico.length > 0 && sameId(this.idProcessoServico, 0)) {

@@ -51,14 +51,22 @@ function boundOrZero(bound: unknown): number {
   return boundText(bound).trim() === '' ? 0 : readNumber(bound);
 }
 
-function isZeroLike(v: unknown): boolean {
-  return v === 0 || v === '0' || v === '';
+/**
+ * The server's flags compare loosely with a number, as its own forms do: a boolean counts as 0
+ * or 1, and a text as the number it spells once blanks are dropped ("" and " " are 0, "0.0" is
+ * 0, "1" is 1). Absent and null flags equal no number.
+ */
+export function looseEqualsNumber(flag: unknown, n: number): boolean {
+  if (typeof flag === 'number') return flag === n;
+  if (typeof flag === 'boolean') return Number(flag) === n;
+  if (typeof flag === 'string') return Number(flag) === n;
+  return false;
 }
 
 export function getTypeChecklist(item: ChecklistItem): ChecklistKind {
   if ((item.Avaliacao?.lsItem?.length ?? 0) > 0) return 'Rate';
   // an absent `execucao` is not zero, so such an item is a tick item
-  if (!isZeroLike(item.execucao)) return 'Default';
+  if (!looseEqualsNumber(item.execucao, 0)) return 'Default';
   return 'Measure';
 }
 
@@ -67,12 +75,16 @@ export function verificarValor(value: unknown): boolean {
   return !!value && String(value).trim() !== '';
 }
 
-export function isMandatory(item: ChecklistItem): boolean {
-  return item.obrigatorio === 1 || (item.obrigatorio as unknown) === '1';
+/** `obrigatorio` equal to 1, loosely: 1, "1" and true. */
+export function isMandatory(item: { obrigatorio?: unknown }): boolean {
+  return looseEqualsNumber(item.obrigatorio, 1);
 }
 
-/** Mandatory items without an answer, over the whole checklist. */
-export function countMissingMandatory(items: readonly ChecklistItem[]): number {
+/**
+ * Mandatory items without an answer, over the whole checklist. The modal's "FINALIZAR" and the
+ * activity screen's finish both count with this, so the two never disagree.
+ */
+export function countMissingMandatory(items: ReadonlyArray<{ obrigatorio?: unknown; value?: unknown }>): number {
   return items.filter((item) => isMandatory(item) && !verificarValor(item.value)).length;
 }
 
