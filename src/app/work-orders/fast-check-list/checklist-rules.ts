@@ -1,5 +1,6 @@
 import type { ChecklistItem, LooseId } from '../../core/store/models';
 import type { ChecklistPhotoPayload } from '../models';
+import { PLAIN_DECIMAL, readDecimal } from '../shared/decimal-text';
 
 /**
  * Rules of the checklist: item kinds, the answered test, limits and the mandatory check.
@@ -12,9 +13,6 @@ export type ChecklistKind = 'Rate' | 'Default' | 'Measure';
 export const SEM_VALOR = 'Valor inválido!';
 export const ABAIXO_DO_MINIMO = 'O valor deve ser maior que o mínimo.';
 
-/** A plain decimal: no exponent, no hex, no "Infinity" (those would let letters through). */
-const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
-
 /** Absent and null bounds are read as the empty text: no bound. */
 function boundText(bound: unknown): string {
   return bound === undefined || bound === null ? '' : String(bound);
@@ -25,8 +23,7 @@ function boundText(bound: unknown): string {
  * stays invalid. Empty (or blank) text is not a number.
  */
 export function readNumber(text: unknown): number {
-  const s = boundText(text).replace(',', '.').trim();
-  return DECIMAL.test(s) ? Number(s) : NaN;
+  return readDecimal(text);
 }
 
 export function isValidNumber(text: unknown): boolean {
@@ -37,7 +34,7 @@ export function isValidNumber(text: unknown): boolean {
 function equalsZeroLoosely(bound: unknown): boolean {
   if (typeof bound === 'number') return bound === 0;
   const s = boundText(bound).trim();
-  return s === '' || (DECIMAL.test(s) && Number(s) === 0);
+  return s === '' || (PLAIN_DECIMAL.test(s) && Number(s) === 0);
 }
 
 /** Both bounds read as the number 0; empty or absent bounds mean "no range" and count as 0. */
