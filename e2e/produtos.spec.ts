@@ -37,6 +37,8 @@ test('a quantity typed with a decimal comma is recorded as that number, and one 
   await page.locator('app-atividade-pop-over ion-item', { hasText: 'Produtos' }).click();
   const picker = page.locator('app-produtos-modal');
   await expect(picker.locator('ion-title')).toHaveText('Produtos');
+  await expect(picker.locator('ion-item[button]')).toHaveCount(4);
+  await page.screenshot({ path: 'test-results/produtos.png', animations: 'disabled' });
 
   const choose = async (name: string, quantity: string) => {
     await picker.locator('ion-item[button]', { hasText: name }).click();
