@@ -83,7 +83,7 @@ describe('CarrinhoSelecionarProdutoComponent', () => {
     expect(dismissed).toEqual([]);
   });
 
-  it('a quantity above 0 adds the line as typed, with its price, and closes; "Não" closes only the prompt', async () => {
+  it('a quantity above 0 adds the line, a decimal comma read as the decimal mark, with its price, and closes; "Não" closes only the prompt', async () => {
     const cart: ProdutoLine[] = [];
     const { page } = open(cart);
     alert.inputs.push(null);
@@ -91,9 +91,9 @@ describe('CarrinhoSelecionarProdutoComponent', () => {
     expect(cart).toEqual([]);
     expect(dismissed).toEqual([]);
 
-    alert.inputs.push('2.5');
+    alert.inputs.push('2,5');
     await page.selectItem(PRODUTOS[0]);
-    expect(alert.calls.filter((c) => c.op === 'input').at(-1)).toEqual({ op: 'input', args: ['Lâmpada LED', 'Quantidade', 'number', '', 'Sim', 'Não'] });
+    expect(alert.calls.filter((c) => c.op === 'input').at(-1)).toEqual({ op: 'input', args: ['Lâmpada LED', 'Quantidade', 'text', '', 'Sim', 'Não'] });
     expect(cart.map((l) => Object.entries(l))).toEqual([
       [
         ['id_produtoempreendimentoestoque', 91001],

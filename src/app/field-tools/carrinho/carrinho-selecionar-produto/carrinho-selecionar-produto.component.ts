@@ -19,7 +19,7 @@ import { close, scanOutline } from 'ionicons/icons';
 import { AlertService } from '../../../core/alert/alert.service';
 import type { ProdutoLine } from '../../../core/store/models';
 import { UtilsService } from '../../../core/utils/utils.service';
-import { isValidQuantity, produtoLine, scannedSearchText, searchRecords } from '../../../work-orders/shared/picker-search';
+import { produtoLine, quantityText, scannedSearchText, searchRecords } from '../../../work-orders/shared/picker-search';
 import { number_format } from '../kiosk-money';
 import type { ProdutoLoja } from '../models';
 
@@ -68,17 +68,19 @@ export class CarrinhoSelecionarProdutoComponent implements OnInit {
   }
 
   async selectItem(product: ProdutoLoja): Promise<void> {
-    let quantidade: string;
+    let typed: string;
     try {
-      quantidade = await this.alert.showInputAlert(product.nmProduto, 'Quantidade', 'number', '', 'Sim', 'Não');
+      // a text box: the number box drops a decimal comma
+      typed = await this.alert.showInputAlert(product.nmProduto, 'Quantidade', 'text', '', 'Sim', 'Não');
     } catch {
       return;
     }
-    if (!isValidQuantity(quantidade)) {
+    const quantidade = quantityText(typed);
+    if (quantidade === null) {
       void this.alert.showSimpleAlert('Aviso', 'Valor deve ser maior que 0');
       return;
     }
-    this.atividade.push({ ...produtoLine(product, String(quantidade)), valor: product.valor });
+    this.atividade.push({ ...produtoLine(product, quantidade), valor: product.valor });
     void this.alert.showSimpleAlert('Sucesso', 'Produto adicionado');
     void this.modalCtrl.dismiss(this.atividade);
   }
