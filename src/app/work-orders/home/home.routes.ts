@@ -25,6 +25,7 @@ export const HOME_ROUTES: Routes = [
       { path: 'info-log/:event/:eventName', component: InfoLogPage },
       { path: 'nova-atividade', component: NovaAtividadePage },
       { path: 'nova-atividade/:tipo', component: NovaAtividadePage },
+      { path: 'mapeamento-localidade', loadComponent: () => import('../../field-tools/mapeamento-localidade/mapeamento-localidade').then((m) => m.MapeamentoLocalidadePage) },
     ],
   },
 ];
