@@ -186,6 +186,12 @@ describe('MapeamentoLocalidadePage', () => {
       await settle(1);
       fixture.detectChanges();
       expect([...el.querySelectorAll('.rotulo')].map((n) => n.textContent!.trim())).toEqual(['L1', 'L2', 'Nova']);
+      // a child added under a node already on screen shows under it
+      modalData.push({ nome: 'Filha' });
+      await fixture.componentInstance.adicionarLocalidade(1);
+      await settle(100);
+      fixture.detectChanges();
+      expect([...el.querySelectorAll('.no .no .rotulo')].map((n) => n.textContent!.trim())).toEqual(['L2', 'Filha']);
 
       // closing the pick list keeps the choice
       modalData.push(null);
@@ -195,6 +201,7 @@ describe('MapeamentoLocalidadePage', () => {
       await fixture.componentInstance.removerItem(1);
       alert.accepts.push(true);
       await fixture.componentInstance.removerItem(4);
+      expect(lista()).toEqual([loc(3, null, 502)]);
       await settle(100);
       fixture.detectChanges();
       expect(buttons()).toEqual(['Baixar dados servidor', 'Adicionar Novo']);

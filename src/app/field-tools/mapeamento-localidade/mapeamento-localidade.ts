@@ -76,7 +76,6 @@ export class MapeamentoLocalidadePage implements OnInit, OnDestroy {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   protected readonly filhos = (node: MapeamentoNode) => node.nodes ?? [];
-  protected readonly chaveNo = (_: number, node: MapeamentoNode) => node.id;
 
   constructor() {
     addIcons({ add, camera, close, construct, create, pin, save, sync, trash });
