@@ -1,5 +1,5 @@
 import { CdkNestedTreeNode, CdkTree, CdkTreeNodeDef, CdkTreeNodeOutlet } from '@angular/cdk/tree';
-import { Component, OnDestroy, OnInit, Type, inject, signal } from '@angular/core';
+import { Component, OnDestroy, OnInit, Type, computed, inject, signal } from '@angular/core';
 import {
   ActionSheetController,
   IonButton,
@@ -36,6 +36,9 @@ import { inventarioXml, lerInventario } from './mapeamento-xml';
 import { KEY_CLASSIFICACOES, KEY_EQUIPAMENTOS, type MapeamentoItem, type MapeamentoNode } from './models';
 
 export const TREE_DELAY_MS = 100;
+
+/** `id_empreendimento` is 0 until a development is chosen. */
+const semEmpreendimento = (id: unknown) => id === 0 || id === null || id === undefined || id === '';
 export const STORAGE_FULL_MESSAGE = 'Não foi possível guardar o mapeamento no aparelho: o armazenamento está cheio.';
 
 /**
@@ -68,6 +71,7 @@ export class MapeamentoLocalidadePage implements OnInit, OnDestroy {
   readonly id_empreendimento = signal<number | string>(0);
   readonly temItens = signal(false);
   readonly nodes = signal<MapeamentoNode[]>([]);
+  protected readonly escolhido = computed(() => !semEmpreendimento(this.id_empreendimento()));
   /** the record whose photo is being taken, with its development */
   idOnEdit: { id: unknown; idEmpreendimento: unknown } | null = null;
 
@@ -92,14 +96,6 @@ export class MapeamentoLocalidadePage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
-  }
-
-  protected escolhido(): boolean {
-    return !this.semEmpreendimento(this.id_empreendimento());
-  }
-
-  private semEmpreendimento(id: unknown): boolean {
-    return id === 0 || id === null || id === undefined || id === '';
   }
 
   // ---- creation --------------------------------------------------------------------------------
@@ -130,10 +126,10 @@ export class MapeamentoLocalidadePage implements OnInit, OnDestroy {
 
   async buscarEmpreendimento(): Promise<void> {
     const lista = this.companies.map((c) => ({ ...c, Texto: c?.nm_empreendimento }));
-    const escolhido = await abrirListaItens(this.modalCtrl, lista, 'Selecione o Empreendimento');
-    if (!escolhido) return;
-    this.empreendimento.set(escolhido.nm_empreendimento ?? '');
-    this.id_empreendimento.set(escolhido.id_empreendimento);
+    const escolha = await abrirListaItens(this.modalCtrl, lista, 'Selecione o Empreendimento');
+    if (!escolha) return;
+    this.empreendimento.set(escolha.nm_empreendimento ?? '');
+    this.id_empreendimento.set(escolha.id_empreendimento);
     this.atualizarTreeView();
   }
 
