@@ -1,7 +1,6 @@
 /**
- * One-shot calls of the kiosk (customer tokens) and the mapping module (reference lists, inventory
- * exchange). The unassigned list, the new-activity look-ups and the reading of photographed bills
- * live in their own route files.
+ * One-shot calls of the kiosk (customer tokens). The unassigned list, the new-activity look-ups,
+ * the reading of photographed bills and the mapping module live in their own route files.
  */
 import { randomUUID } from 'node:crypto';
 import { ok, onPath, refuse, rootOf } from '../api';
@@ -23,13 +22,10 @@ export interface KioskToken {
 }
 
 export const kiosk = { tokens: [] as KioskToken[], nextId: 4101 };
-/** mapping trees uploaded per site, as the XML text the phone sent */
-export const inventarios = new Map<string, string>();
 
 onReset(() => {
   kiosk.tokens = [];
   kiosk.nextId = 4101;
-  inventarios.clear();
 });
 
 onPath('token/geratoken', (req) => {
@@ -60,36 +56,3 @@ onPath('token/consultaToken', (req) => {
   });
 });
 
-onPath('Mapeamento/GetEquipamento', (req) => {
-  if (!sessionUser(req)) return refuse(SESSION_REFUSED);
-  return ok({
-    lista_equipamento: [
-      { id_item: 1, nm_item: 'Bomba de recalque', nm_classificacaoitem: 'Hidráulica' },
-      { id_item: 2, nm_item: 'Quadro de distribuição', nm_classificacaoitem: 'Elétrica' },
-      { id_item: 3, nm_item: 'Condensadora', nm_classificacaoitem: 'Climatização' },
-    ],
-  });
-});
-
-onPath('Mapeamento/GetClassificacaoLocalidade', (req) => {
-  if (!sessionUser(req)) return refuse(SESSION_REFUSED);
-  return ok({
-    lista_classificacaolocalidade: [
-      { id_lassificacaolocalidade: 1, nm_classificacaolocalidade: 'Bloco', cd_classificacaolocalidade: 'BL' },
-      { id_lassificacaolocalidade: 2, nm_classificacaolocalidade: 'Pavimento', cd_classificacaolocalidade: 'PAV' },
-      { id_lassificacaolocalidade: 3, nm_classificacaolocalidade: 'Sala técnica', cd_classificacaolocalidade: 'ST' },
-    ],
-  });
-});
-
-onPath('Mapeamento/ImportaInventario', (req) => {
-  if (!sessionUser(req)) return refuse(SESSION_REFUSED);
-  const root = rootOf(req);
-  inventarios.set(text(root['idEmpreendimento']), text(root['txXml']));
-  return ok();
-});
-
-onPath('Mapeamento/getInventario', (req) => {
-  if (!sessionUser(req)) return refuse(SESSION_REFUSED);
-  return ok({ txXml: inventarios.get(text(rootOf(req)['idEmpreendimento'])) ?? '' });
-});

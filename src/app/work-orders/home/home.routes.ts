@@ -28,6 +28,7 @@ export const HOME_ROUTES: Routes = [
       { path: 'contas-pagar', loadComponent: () => import('../../field-tools/contas-pagar/contas-pagar').then((m) => m.ContasPagarPage) },
       { path: 'carrinho', loadComponent: () => import('../../field-tools/carrinho/carrinho').then((m) => m.CarrinhoPage) },
       { path: 'carrinho/:idProcesso', loadComponent: () => import('../../field-tools/carrinho/carrinho').then((m) => m.CarrinhoPage) },
+      { path: 'mapeamento-localidade', loadComponent: () => import('../../field-tools/mapeamento-localidade/mapeamento-localidade').then((m) => m.MapeamentoLocalidadePage) },
     ],
   },
   { path: 'pedidos', loadChildren: () => import('../../orders/pedidos.module').then((m) => m.PedidosPageModule) },
