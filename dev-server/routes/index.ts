@@ -7,3 +7,4 @@ import './unassigned';
 import './new-activity';
 import './menu-control';
 import './portal';
+import './gatehouse';
