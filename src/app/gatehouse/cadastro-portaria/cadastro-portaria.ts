@@ -373,34 +373,40 @@ export class CadastroPortariaPage implements OnInit {
 
   // ---- saving --------------------------------------------------------------------------------
 
-  /** "Salvar Visitante": a tap while a save runs is ignored. */
+  /**
+   * "Salvar Visitante": a tap while a save runs is ignored. The face-problem question comes after
+   * the save has ended, so its "Tentar Novamente" starts a save of its own.
+   */
   async CadastrarVisita(): Promise<void> {
     if (this.salvando) return;
     this.salvando = true;
+    let problemas: string[] = [];
     try {
-      await this.salvar();
+      problemas = await this.salvar();
     } finally {
       this.salvando = false;
     }
+    if (problemas.length > 0) await this.perguntarFaciais(problemas);
   }
 
-  private async salvar(): Promise<void> {
+  /** The problem texts of the face import; empty when the save stopped or every device took the face. */
+  private async salvar(): Promise<string[]> {
     // a save must not outrun the blacklist answer for the CPF it registers
     const emCurso = this.cadeia;
     if (emCurso && emCurso.digitos === somenteDigitos(this.busca().rg)) await emCurso.feita;
 
     const digitos = somenteDigitos(this.busca().rg);
-    if (!this.verificarCPF(digitos, true)) return;
+    if (!this.verificarCPF(digitos, true)) return [];
     if (!base64De(this.busca().imgFacial)) {
       void this.alert.showSimpleAlert('AVISO', 'Foto da facial é obrigatória');
-      return;
+      return [];
     }
     const escolhida = this.unidadeEscolhida();
     if (!escolhida) {
       void this.alert.showSimpleAlert('AVISO', 'Bloco e unidade são obrigatórios');
-      return;
+      return [];
     }
-    if (!(await this.validarNoEmpreendimento(digitos))) return;
+    if (!(await this.validarNoEmpreendimento(digitos))) return [];
 
     const payload = montarVisitante(this.busca(), this.empreendimento(), this.portaria(), escolhida);
     this.erroFacial.set([]);
@@ -411,27 +417,29 @@ export class CadastroPortariaPage implements OnInit {
     } catch {
       this.alert.hideSpinner();
       void this.alert.showSimpleAlert('Erro', 'Não foi possivel cadastrar visitante na portaria');
-      return;
+      return [];
     }
     const problemas = problemasFaciais(answer);
     this.alert.hideSpinner();
-    if (problemas.length === 0) {
-      this.concluir();
-      return;
-    }
     this.erroFacial.set(problemas.map((statusString) => ({ statusString })));
-    // the dialog outlives this save: its buttons finish or start a new save
-    this.alert
-      .showAlertCustomButtons(
+    if (problemas.length === 0) this.concluir();
+    return problemas;
+  }
+
+  /** A tap beside the question leaves it unanswered: nothing further happens. */
+  private async perguntarFaciais(problemas: string[]): Promise<void> {
+    try {
+      await this.alert.showAlertCustomButtons(
         'As seguintes faciais apresentaram problemas',
         alertLines(problemas.map((p) => '- ' + p)),
         'Finalizar mesmo assim',
         'Tentar Novamente',
-      )
-      .then(
-        () => this.concluir(),
-        () => void this.CadastrarVisita(),
       );
+    } catch {
+      await this.CadastrarVisita();
+      return;
+    }
+    this.concluir();
   }
 
   private concluir(): void {
