@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import {
   CPF_BLOQUEADO,
+  CPF_CONHECIDO,
   CPF_CONHECIDO_LISTA,
   CPF_NOVO_COM_NOME,
   GATEHOUSE_PREFIX,
@@ -257,4 +258,46 @@ test('"Tempo Real" shows a new event and asks nothing once left', async ({ page,
   const feitos = (await control.received(`${GATEHOUSE_PREFIX}/TempoReal`)).length;
   await page.clock.runFor(60_000);
   expect(await control.received(`${GATEHOUSE_PREFIX}/TempoReal`)).toHaveLength(feitos);
+});
+
+test('devices that did not take the face are listed; "Finalizar mesmo assim" ends the registration', async ({ page, control, baseURL }) => {
+  await control.call('portaria', { problemaFacial: 'Face não detectada <b>(tente outra foto)</b>' });
+  await novoVisitante(page, baseURL!);
+  await digitarCpf(page, CPF_CONHECIDO);
+  await expect(page.locator('app-cadastro-portaria ion-input[name="nome"] input')).toHaveValue('Helena Duarte');
+  await expect(page.locator('app-pick-list.condomino ion-label')).toHaveText('Marina Couto - Filha');
+  await spinnerGone(page);
+  await page.locator('app-cadastro-portaria ion-button', { hasText: 'Salvar Visitante' }).click();
+
+  const dialogo = page.locator('ion-alert').last();
+  await expect(dialogo.locator('.alert-title')).toHaveText('As seguintes faciais apresentaram problemas');
+  // the server's text shows as it came, markup included, on a line of its own
+  await expect(dialogo.locator('.alert-message')).toHaveText('- Face não detectada <b>(tente outra foto)</b>');
+  await expect(dialogo.locator('button')).toHaveText(['Tentar Novamente', 'Finalizar mesmo assim']);
+  await spinnerGone(page);
+  await page.screenshot({ path: `${SCREENS}/portaria-faciais.png`, animations: 'disabled' });
+  await alertButton(page, 'Finalizar mesmo assim');
+  await expect(page.locator('ion-alert').last()).toContainText('Visitante cadastrado na portaria.');
+  await expect(page).toHaveURL(/menu-portaria$/);
+  const [sent] = await control.received(`${GATEHOUSE_PREFIX}/IncluirVisitante`);
+  // the known visitor's photos and commercial phone go back unchanged
+  const body = JSON.parse(sent.body);
+  expect(body).toMatchObject({ id_contato: 9001, nu_telefonecomercial: '1133330001', id_tipovisita: 104, id_bloco: 10, id_unidade: 1001 });
+  expect(body.imgPlaca).toMatch(/^\/9j\//);
+});
+
+test('a logout forgets the gatehouse server address', async ({ page, baseURL }) => {
+  await login(page);
+  await abrirPortaria(page, baseURL!);
+  await page.locator('app-menu-portaria button.tile', { hasText: 'Sair' }).click();
+  await expect(page).toHaveURL(/\/home\/minhas-atividades$/);
+  await page.locator('app-home ion-tab-button', { hasText: 'Menu' }).click();
+  await page.locator('ion-action-sheet button', { hasText: 'Sair' }).click();
+  await alertButton(page, 'Sim');
+  await expect(page).toHaveURL(/\/login$/, { timeout: 20_000 });
+
+  await login(page);
+  await page.locator('app-home ion-tab-button', { hasText: 'Menu' }).click();
+  await page.locator('ion-action-sheet button', { hasText: 'Portaria' }).click();
+  await expect(page.locator('ion-alert').last().locator('.alert-title')).toHaveText('Servidor');
 });
