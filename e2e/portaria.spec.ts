@@ -121,6 +121,15 @@ test('a new visitor is registered with the outside name, face and document photo
   await expect(page.locator('app-cadastro-portaria ion-input[name="rg"] input')).toHaveValue('141.421.356-51');
   await expect(page.locator('app-cadastro-portaria ion-input[name="nome"] input')).toHaveValue(NOME_CONSULTA);
   await spinnerGone(page);
+  // the server's visit types replace the built-in ones; a search that finds nothing says so
+  await page.locator('app-pick-list.tipo-visita ion-item').click();
+  const lista = page.locator('ion-modal.show-modal');
+  await expect(lista.locator('ion-item')).toHaveText(['ENTREGADOR', 'PRESTADOR DE SERVIÇO', 'VISITANTE', 'CORRETOR DE IMÓVEIS']);
+  await page.screenshot({ path: `${SCREENS}/portaria-lista.png`, animations: 'disabled' });
+  await lista.locator('ion-searchbar input').fill('piloto');
+  await expect(lista).toContainText('Nenhum item encontrado');
+  await lista.locator('ion-button', { hasText: 'Fechar' }).click();
+  await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
   await escolher(page, 'tipo-visita', 'CORRETOR');
   await escolher(page, 'condomino', 'Otávio Reis');
   await expect(page.locator('app-pick-list.endereco ion-label')).toHaveText('Rua das Acácias');
