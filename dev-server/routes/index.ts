@@ -10,3 +10,4 @@ import './portal';
 import './contas-pagar';
 import './kiosk';
 import './mapeamento';
+import './gatehouse';

@@ -12,4 +12,5 @@ export const EnvironmentConstants = makeEnvironment({
   discoveryUrl: (typeof location !== 'undefined' ? location.origin : 'http://127.0.0.1:4300') + '/mobile/api/syscontrol/conectar',
   esqueciSenhaUrl: 'https://portal.horizonte-exemplo.com.br/index.aspx?acao=esqueci&app=true',
   biometricClientSecret: 'digitais',
+  cpfLookupHost: typeof location !== 'undefined' ? location.origin : 'http://127.0.0.1:4300',
 });

@@ -12,6 +12,7 @@ import { HomePage } from './home';
  * module itself, so every one of them opens offline once the module is there.
  */
 export const HOME_ROUTES: Routes = [
+  { path: 'portaria', loadChildren: () => import('../../gatehouse/portaria.module').then((m) => m.PortariaPageModule) },
   {
     path: '',
     component: HomePage,

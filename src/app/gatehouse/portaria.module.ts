@@ -1,0 +1,11 @@
+import { NgModule } from '@angular/core';
+import { MaskitoDirective } from '@maskito/angular';
+import { PickListComponent } from './pick-list/pick-list';
+import { PortariaPageRoutingModule } from './portaria-routing.module';
+
+/** The gatehouse console, beside the home shell: its screens show neither side menu nor footer. */
+@NgModule({
+  imports: [PortariaPageRoutingModule, PickListComponent, MaskitoDirective],
+  exports: [PickListComponent, MaskitoDirective],
+})
+export class PortariaPageModule {}
