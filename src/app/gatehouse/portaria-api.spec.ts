@@ -8,7 +8,7 @@ describe('PortariaApi', () => {
   let api: PortariaApi;
   let http: HttpTestingController;
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), PortariaApi] });
     api = TestBed.inject(PortariaApi);
     http = TestBed.inject(HttpTestingController);
   });

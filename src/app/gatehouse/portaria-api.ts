@@ -36,7 +36,8 @@ export function listaDe<T>(answer: unknown): T[] | null {
  * text so that an empty body counts as an empty answer rather than a failure. A call that hangs
  * gives up like the app's other requests, so no screen waits for good.
  */
-@Injectable({ providedIn: 'root' })
+/** Provided by the gatehouse module, beside the HTTP client it needs. */
+@Injectable()
 export class PortariaApi {
   private readonly http = inject(HttpClient);
 
