@@ -11,15 +11,15 @@
  *   then comes from IndexedDB while the login's own writes are still being committed.
  *
  * Work sizes: 2,000 activities (goal ratio <= 2.0) and 1,000, to show how the cost grows.
- * Needs the production build in dist/app (`npx ng build --configuration local`) and Chromium.
+ * Builds the app as the browser tests serve it; needs Chromium.
  */
-import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
 import { chromium, type Page } from '@playwright/test';
 import { createDevServer } from '../dev-server/server';
 import { DEMO_FIELD_USER, DEMO_PASSWORD } from '../dev-server/demo-data';
 import { chromiumPath } from '../e2e/chromium-path';
+import { ensureBuilt } from './build';
 import type { BenchResult } from './run';
 
 const RUNS = 5;
@@ -155,8 +155,7 @@ async function measure(base: string, size: number, entry: Entry): Promise<BenchR
 }
 
 export async function run(): Promise<BenchResult[]> {
-  if (!existsSync('dist/app/index.html')) throw new Error('build the app first: npx ng build --configuration local');
-  const server: Server = createDevServer({ port: 0, staticDir: 'dist/app' });
+  const server: Server = createDevServer({ port: 0, staticDir: ensureBuilt('app') });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   try {

@@ -9,7 +9,9 @@
  *   DELETE /__control/received              forget the log
  *   GET    /__control/state                 the demo data as it stands (JSON)
  */
+import type { ServerResponse } from 'node:http';
 import { normalisePath } from './api';
+import { sendJson } from './send-json';
 
 export type FaultMode = 'refuse' | 'fail' | 'delay' | 'hang' | 'garbage' | 'down';
 
@@ -66,4 +68,31 @@ export function receivedFor(path?: string): Received[] {
 
 export function clearReceived(): void {
   received = [];
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** Applies a fault; returns true when the answer was replaced by it. Any server of the dev-server uses it. */
+export async function applyFault(f: Fault | undefined, res: ServerResponse): Promise<boolean> {
+  if (!f) return false;
+  switch (f.mode) {
+    case 'delay':
+      await sleep(f.ms ?? 1000);
+      return false;
+    case 'hang':
+      return true; // never answered; the connection stays open until the client gives up
+    case 'down':
+      res.socket?.destroy();
+      return true;
+    case 'fail':
+      sendJson(res, 500, { Message: f.message ?? 'Erro interno' });
+      return true;
+    case 'garbage':
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.end('<html><body>Servi\u00e7o indispon\u00edvel{');
+      return true;
+    case 'refuse':
+      sendJson(res, 200, { id_erro: 1, ds_mensagemErro: f.message ?? 'Recusado pelo servidor de teste' });
+      return true;
+  }
 }

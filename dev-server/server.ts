@@ -4,7 +4,7 @@ import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve } from 'node:path';
 import { findHandler, normalisePath, parseXmlBody, registeredPaths, ApiRequest } from './api';
-import { clearFaults, clearReceived, record, receivedFor, setFault, takeFault, Fault } from './control';
+import { applyFault, clearFaults, clearReceived, record, receivedFor, setFault, takeFault } from './control';
 import { resetAll } from './reset';
 import { sendJson } from './send-json';
 import { discovery } from './routes/discovery';
@@ -48,33 +48,6 @@ function readBody(req: IncomingMessage): Promise<string> {
   });
 }
 
-
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-/** Applies a fault; returns true when the answer was replaced by it. */
-async function applyFault(f: Fault | undefined, res: ServerResponse): Promise<boolean> {
-  if (!f) return false;
-  switch (f.mode) {
-    case 'delay':
-      await sleep(f.ms ?? 1000);
-      return false;
-    case 'hang':
-      return true; // never answered; the connection stays open until the client gives up
-    case 'down':
-      res.socket?.destroy();
-      return true;
-    case 'fail':
-      sendJson(res, 500, { Message: f.message ?? 'Erro interno' });
-      return true;
-    case 'garbage':
-      res.writeHead(200, { 'Content-Type': 'application/json' });
-      res.end('<html><body>Servi\u00e7o indispon\u00edvel{');
-      return true;
-    case 'refuse':
-      sendJson(res, 200, { id_erro: 1, ds_mensagemErro: f.message ?? 'Recusado pelo servidor de teste' });
-      return true;
-  }
-}
 
 function serveStatic(staticDir: string, url: URL, res: ServerResponse): void {
   const root = resolve(staticDir);

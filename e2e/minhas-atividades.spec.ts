@@ -64,7 +64,7 @@ test('scrolling to the end shows 15 more cards', async ({ page, control }) => {
   await expect(page).toHaveURL(/\/home\/minhas-atividades$/);
   await expect(tab(page, 'Geral').locator('.contador')).toHaveText(String(expected.length), { timeout: 20_000 });
   await expect(cards(page)).toHaveCount(15);
-  await cards(page).last().scrollIntoViewIfNeeded();
+  // one scroll to the end: each one that reaches the end rightly brings the next window
   await page.locator('app-minhas-atividades ion-content').evaluate((el: any) => el.scrollToBottom(0));
   await expect(cards(page)).toHaveCount(30);
 });

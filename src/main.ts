@@ -5,6 +5,9 @@ import { pageGlobals } from './app/core/page-globals';
 import { runDiscovery } from './app/core/startup/discovery';
 import { EnvironmentConstants } from './environments/environment';
 
+// The first screen's code loads while the discovery call is out.
+void import('./app/core/login/login.module');
+
 runDiscovery({
   fetch: window.fetch.bind(window),
   globals: pageGlobals,

@@ -7,3 +7,7 @@ import './unassigned';
 import './new-activity';
 import './menu-control';
 import './portal';
+import './contas-pagar';
+import './kiosk';
+import './mapeamento';
+import './gatehouse';

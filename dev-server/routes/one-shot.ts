@@ -1,7 +1,6 @@
 /**
- * One-shot calls of the kiosk (customer tokens), the mapping module (reference lists, inventory
- * exchange) and the accounts-payable screen (reading a photographed bill). The unassigned list and
- * the new-activity look-ups live in their own route files.
+ * One-shot calls of the kiosk (customer tokens). The unassigned list, the new-activity look-ups,
+ * the reading of photographed bills and the mapping module live in their own route files.
  */
 import { randomUUID } from 'node:crypto';
 import { ok, onPath, refuse, rootOf, text } from '../api';
@@ -21,13 +20,10 @@ export interface KioskToken {
 }
 
 export const kiosk = { tokens: [] as KioskToken[], nextId: 4101 };
-/** mapping trees uploaded per site, as the XML text the phone sent */
-export const inventarios = new Map<string, string>();
 
 onReset(() => {
   kiosk.tokens = [];
   kiosk.nextId = 4101;
-  inventarios.clear();
 });
 
 onPath('token/geratoken', (req) => {
@@ -58,55 +54,3 @@ onPath('token/consultaToken', (req) => {
   });
 });
 
-onPath('Mapeamento/GetEquipamento', (req) => {
-  if (!sessionUser(req)) return refuse(SESSION_REFUSED);
-  return ok({
-    lista_equipamento: [
-      { id_item: 1, nm_item: 'Bomba de recalque', nm_classificacaoitem: 'Hidráulica' },
-      { id_item: 2, nm_item: 'Quadro de distribuição', nm_classificacaoitem: 'Elétrica' },
-      { id_item: 3, nm_item: 'Condensadora', nm_classificacaoitem: 'Climatização' },
-    ],
-  });
-});
-
-onPath('Mapeamento/GetClassificacaoLocalidade', (req) => {
-  if (!sessionUser(req)) return refuse(SESSION_REFUSED);
-  return ok({
-    lista_classificacaolocalidade: [
-      { id_lassificacaolocalidade: 1, nm_classificacaolocalidade: 'Bloco', cd_classificacaolocalidade: 'BL' },
-      { id_lassificacaolocalidade: 2, nm_classificacaolocalidade: 'Pavimento', cd_classificacaolocalidade: 'PAV' },
-      { id_lassificacaolocalidade: 3, nm_classificacaolocalidade: 'Sala técnica', cd_classificacaolocalidade: 'ST' },
-    ],
-  });
-});
-
-onPath('Mapeamento/ImportaInventario', (req) => {
-  if (!sessionUser(req)) return refuse(SESSION_REFUSED);
-  const root = rootOf(req);
-  inventarios.set(text(root['idEmpreendimento']), text(root['txXml']));
-  return ok();
-});
-
-onPath('Mapeamento/getInventario', (req) => {
-  if (!sessionUser(req)) return refuse(SESSION_REFUSED);
-  return ok({ txXml: inventarios.get(text(rootOf(req)['idEmpreendimento'])) ?? '' });
-});
-
-/** A made-up reading of a bank slip: the demo answers the same supplier for every picture. */
-onPath('contaspagar/uploadfoto', (req) => {
-  if (!sessionUser(req)) return refuse(SESSION_REFUSED);
-  if (!text(rootOf(req)['imagem'])) return refuse('Imagem não recebida.');
-  const due = new Date(Date.now() + 10 * 86400000);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return ok({
-    nmFornecedor: 'Fornecedora Exemplo de Materiais Ltda',
-    nmFantasia: 'Exemplo Materiais',
-    nuDocumento: '12.345.678/0001-90',
-    nmCidade: 'São Paulo',
-    nmEstado: 'SP',
-    cdBarra: '23790000000000000000000000000000000000000000',
-    dtVencimento: `${due.getFullYear()}-${pad(due.getMonth() + 1)}-${pad(due.getDate())}`,
-    vlBoleto: '1.234,56',
-    nuLinhaDigitavel: '23790.00000 00000.000000 00000.000000 0 00000000000000',
-  });
-});

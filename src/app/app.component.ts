@@ -1,9 +1,9 @@
-import { Component, inject } from '@angular/core';
+import { Component, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonApp, IonRouterOutlet, Platform } from '@ionic/angular';
-import { pageGlobals } from './core/page-globals';
-import { DatabaseService } from './core/store/database.service';
-import { UtilsService } from './core/utils/utils.service';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { Platform } from '@ionic/angular/platform';
+import { preloadOverlays } from './core/alert/lazy-overlay';
 import { SPLASH } from './platform/splash/splash.port';
 import { STATUS_BAR } from './platform/status-bar/status-bar.port';
 
@@ -18,25 +18,20 @@ export class AppComponent {
   private readonly router = inject(Router);
   private readonly statusBar = inject(STATUS_BAR);
   private readonly splash = inject(SPLASH);
-  readonly db = inject(DatabaseService);
-  readonly utils = inject(UtilsService);
+  private readonly injector = inject(Injector);
 
   constructor() {
-    pageGlobals.utilsRef = this.utils;
     void this.splash.show({ showDuration: 2000, autoHide: true });
     this.initializeApp();
   }
 
   initializeApp(): void {
     void this.platform.ready().then(() => {
-      // The first record is created only after a login, by when the restored value is in place.
-      void this.db.getItem('autoIncrementId').then((value) => {
-        const n = parseInt(String(value ?? ''), 10);
-        pageGlobals.autoIncrementId = Number.isNaN(n) ? 0 : n;
-      });
+      void import('./core/startup/app-start').then((m) => m.startServices(this.injector));
       void this.statusBar.styleDefault();
       void this.splash.hide();
-      void this.router.navigate(['login']);
+      // Dialog code comes after the first screen, before the network may be gone.
+      void this.router.navigate(['login']).finally(() => setTimeout(() => void preloadOverlays()));
     });
   }
 }

@@ -1,19 +1,17 @@
 import { ApplicationConfig, DOCUMENT, inject, provideAppInitializer, provideBrowserGlobalErrorListeners } from '@angular/core';
-import { PreloadAllModules, RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
-import { provideHttpClient, withFetch } from '@angular/common/http';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './app.routes';
 import { releasePageAfterOverlays } from './core/alert/overlay-release';
+import { PreloadAfterStart } from './core/startup/idle-preloading';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonicAngular({ hardwareBackButton: false }),
-    // Every screen must open offline: a phone serves the app's files locally, the browser
-    // build matches that by fetching every lazy route once the app has started.
-    provideRouter(routes, withPreloading(PreloadAllModules)),
-    provideHttpClient(withFetch()),
+    provideRouter(routes, withPreloading(PreloadAfterStart)),
     provideAppInitializer(() => void releasePageAfterOverlays(inject(DOCUMENT))),
   ],
 };

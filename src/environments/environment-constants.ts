@@ -14,6 +14,8 @@ export interface BuildSettings {
   esqueciSenhaUrl: string;
   /** client secret of the fingerprint dialog */
   biometricClientSecret: string;
+  /** scheme and host of the outside service that names a person for a CPF (no closing "/") */
+  cpfLookupHost: string;
 }
 
 export interface EnvironmentConstantsShape extends BuildSettings {

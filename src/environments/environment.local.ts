@@ -15,4 +15,5 @@ export const EnvironmentConstants = makeEnvironment({
   // the dev-server's stand-in for the tenant's recovery page
   esqueciSenhaUrl: `${ORIGIN}/portal/index.aspx?acao=esqueci&app=true`,
   biometricClientSecret: 'digitais',
+  cpfLookupHost: typeof location !== 'undefined' ? location.origin : 'http://127.0.0.1:4300',
 });

@@ -9,4 +9,5 @@ export const EnvironmentConstants = makeEnvironment({
   discoveryUrl: 'https://central.plataforma-exemplo.com.br/mobile/api/syscontrol/conectar',
   esqueciSenhaUrl: 'https://portal.horizonte-exemplo.com.br/index.aspx?acao=esqueci&app=true',
   biometricClientSecret: 'digitais',
+  cpfLookupHost: 'https://consulta-cpf.servicos-exemplo.com.br',
 });

@@ -135,3 +135,11 @@ export interface PageFunctions {
 }
 
 export const pageFunctions: PageFunctions = globalThis as unknown as PageFunctions;
+
+/** Data of the page script assets/js/offline.js; absent where index.html has not loaded it (unit tests). */
+export interface PageData {
+  /** the gatehouse's built-in visit types */
+  grupoVisitanteOff?: ReadonlyArray<{ id_grupousuario: number | string; nm_grupousuario: string; [key: string]: unknown }>;
+}
+
+export const pageData: PageData = globalThis as unknown as PageData;

@@ -1,8 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController, AlertController, LoadingController } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { pageGlobals, resetPageGlobals } from '../page-globals';
 import { alertLines, alertText } from './alert-text';
 import { AlertService } from './alert.service';
+import { preloadOverlays } from './lazy-overlay';
 
 interface FakeButton {
   text: string;
@@ -58,6 +61,8 @@ async function flush() {
 }
 
 describe('AlertService', () => {
+  // Dialog code is fetched after start-up in the app; here, before the first test.
+  beforeAll(() => preloadOverlays());
   let alerts: FakeController;
   let loadings: FakeController;
   let sheets: FakeController;

@@ -1,7 +1,8 @@
-import { Injectable, inject } from '@angular/core';
-import { ActionSheetController, AlertController, LoadingController } from '@ionic/angular';
+import { Injectable } from '@angular/core';
+import type { AlertController } from '@ionic/angular/alert-controller';
 import { pageGlobals } from '../page-globals';
 import { alertText } from './alert-text';
+import { lazyActionSheetController, lazyAlertController, lazyLoadingController } from './lazy-overlay';
 import { albumOptions, fotoOptions, type CameraOptions } from './camera-options';
 
 /** The spinner slot holds this while the indicator is being built. */
@@ -39,9 +40,9 @@ function isIndicator(slot: unknown): slot is Dismissible {
  */
 @Injectable({ providedIn: 'root' })
 export class AlertService {
-  private readonly alertCtrl = inject(AlertController);
-  private readonly loadingCtrl = inject(LoadingController);
-  private readonly actionSheetCtrl = inject(ActionSheetController);
+  private readonly alertCtrl = lazyAlertController();
+  private readonly loadingCtrl = lazyLoadingController();
+  private readonly actionSheetCtrl = lazyActionSheetController();
 
   /** Resolves once the alert is shown; "OK" only closes it. */
   async showSimpleAlert(header: string, text: string): Promise<void> {

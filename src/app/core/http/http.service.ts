@@ -1,7 +1,6 @@
 import { Injectable } from '@angular/core';
 import { EnvironmentConstants } from '../../../environments/environment';
 import { HttpRequestError, type RequestEnvelope, type ServerResponse } from './models';
-import { readXml } from './xml-reader';
 import { writeXml } from './xml-writer';
 
 /** A request that has had no answer by then fails as status 0, like a lost connection. */
@@ -44,8 +43,10 @@ export class HttpService {
     return writeXml(doc);
   }
 
-  xmlToJson(text: string): Promise<Record<string, unknown> | null | undefined> {
-    return Promise.resolve(readXml(text));
+  /** The reader comes with its first use: only the mapping screen reads XML. */
+  async xmlToJson(text: string): Promise<Record<string, unknown> | null | undefined> {
+    const { readXml } = await import('./xml-reader');
+    return readXml(text);
   }
 }
 

@@ -1,5 +1,4 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { AlertController, ModalController } from '@ionic/angular';
 import { BARCODE_SCANNER } from '../../platform/barcode-scanner/barcode-scanner.port';
 import { CAMERA } from '../../platform/camera/camera.port';
 import { IN_APP_BROWSER, type InAppBrowserWindow } from '../../platform/in-app-browser/in-app-browser.port';
@@ -7,6 +6,7 @@ import type { DeviceContact } from '../../platform/contacts/contacts.port';
 import { SECURE_STORAGE } from '../../platform/secure-storage/secure-storage.port';
 import { SHARE } from '../../platform/share/share.port';
 import { AlertService } from '../alert/alert.service';
+import { lazyAlertController, lazyModalController } from '../alert/lazy-overlay';
 import { openAlbumOptions, openCameraOptions } from '../alert/camera-options';
 import { AuthService } from '../auth/auth.service';
 import { CameraFacialComponent, ROLE_FALHA } from './camera-facial/camera-facial.component';
@@ -59,8 +59,8 @@ export class PortalShell {
   private readonly db = inject(DatabaseService);
   private readonly alert = inject(AlertService);
   private readonly auth = inject(AuthService);
-  private readonly alertCtrl = inject(AlertController);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly alertCtrl = lazyAlertController();
+  private readonly modalCtrl = lazyModalController();
   private readonly barcode = inject(BARCODE_SCANNER);
   private readonly scanner = inject(CodeScanner);
   private readonly iab = inject(IN_APP_BROWSER);

@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, ModalController } from '@ionic/angular';
 import { BARCODE_SCANNER } from '../../platform/barcode-scanner/barcode-scanner.port';
 import { GEOLOCATION } from '../../platform/geolocation/geolocation.port';
 import { IN_APP_BROWSER, type InAppBrowserWindow } from '../../platform/in-app-browser/in-app-browser.port';
 import { STATUS_BAR } from '../../platform/status-bar/status-bar.port';
 import { AlertService } from '../alert/alert.service';
+import { lazyAlertController, lazyModalController } from '../alert/lazy-overlay';
 import { openAlbumOptions, openCameraOptions, type CameraOptions } from '../alert/camera-options';
 import { AuthService } from '../auth/auth.service';
 import { HttpService } from '../http/http.service';
@@ -43,8 +43,8 @@ export class UtilsService {
   /** offered with the toolbox; the app component is what styles the bar */
   readonly StatusBar = inject(STATUS_BAR);
   readonly db = inject(DatabaseService);
-  readonly alertCtrl = inject(AlertController);
-  readonly modalCtrl = inject(ModalController);
+  readonly alertCtrl = lazyAlertController();
+  readonly modalCtrl = lazyModalController();
   private readonly scanner = inject(CodeScanner);
 
   // ---- date texts and activity date tests (pure functions in date-texts.ts) ----

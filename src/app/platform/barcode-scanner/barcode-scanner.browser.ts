@@ -1,4 +1,5 @@
-import type { AlertController } from '@ionic/angular';
+import type { AlertController } from '@ionic/angular/alert-controller';
+import type { LazyOverlay } from '../../core/alert/lazy-overlay';
 import { attachVideo, openBrowserOverlay, stopStream } from '../browser-overlay';
 import type { BarcodeScannerPort, ScanOptions, ScanResult } from './barcode-scanner.port';
 
@@ -17,7 +18,7 @@ const CANCELLED: ScanResult = { cancelled: true, text: '' };
  * Linux and Windows has none) the user types or pastes the code into a dialog.
  */
 export class BrowserBarcodeScanner implements BarcodeScannerPort {
-  constructor(private readonly alertCtrl: AlertController) {}
+  constructor(private readonly alertCtrl: Pick<LazyOverlay<AlertController>, 'create'>) {}
 
   async scan(options: ScanOptions, signal?: AbortSignal): Promise<ScanResult> {
     const Detector = (globalThis as { BarcodeDetector?: BarcodeDetectorCtor }).BarcodeDetector;

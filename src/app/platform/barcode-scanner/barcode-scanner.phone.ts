@@ -1,9 +1,3 @@
-import {
-  CapacitorBarcodeScanner,
-  CapacitorBarcodeScannerCameraDirection,
-  CapacitorBarcodeScannerScanOrientation,
-  CapacitorBarcodeScannerTypeHint,
-} from '@capacitor/barcode-scanner';
 import type { BarcodeScannerPort, ScanOptions, ScanResult } from './barcode-scanner.port';
 
 /** The plugin rejects a closed scanner with this code (or, on older builds, a "cancelled" text). */
@@ -18,6 +12,13 @@ function isCancel(error: unknown): boolean {
  */
 export class PhoneBarcodeScanner implements BarcodeScannerPort {
   async scan(options: ScanOptions): Promise<ScanResult> {
+    // The plugin carries a web scanner of its own; it is loaded with the first scan.
+    const {
+      CapacitorBarcodeScanner,
+      CapacitorBarcodeScannerCameraDirection,
+      CapacitorBarcodeScannerScanOrientation,
+      CapacitorBarcodeScannerTypeHint,
+    } = await import('@capacitor/barcode-scanner');
     try {
       const result = await CapacitorBarcodeScanner.scanBarcode({
         hint: CapacitorBarcodeScannerTypeHint.ALL,

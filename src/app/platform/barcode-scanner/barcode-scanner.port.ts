@@ -1,5 +1,5 @@
-import { InjectionToken, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { InjectionToken } from '@angular/core';
+import { lazyAlertController } from '../../core/alert/lazy-overlay';
 import { isNativePlatform } from '../native';
 import { PhoneBarcodeScanner } from './barcode-scanner.phone';
 import { BrowserBarcodeScanner } from './barcode-scanner.browser';
@@ -28,5 +28,5 @@ export interface BarcodeScannerPort {
 
 export const BARCODE_SCANNER = new InjectionToken<BarcodeScannerPort>('BarcodeScannerPort', {
   providedIn: 'root',
-  factory: () => (isNativePlatform() ? new PhoneBarcodeScanner() : new BrowserBarcodeScanner(inject(AlertController))),
+  factory: () => (isNativePlatform() ? new PhoneBarcodeScanner() : new BrowserBarcodeScanner(lazyAlertController())),
 });

@@ -27,12 +27,16 @@ export class BrowserKeyValueStore implements KeyValueStore {
     await this.run('readwrite', (s) => s.clear());
   }
 
-  /** Resolves once the transaction has committed, not merely when the request succeeded. */
+  /**
+   * A write resolves once its transaction has committed, not merely when the request succeeded;
+   * a read has nothing to commit and resolves with its result.
+   */
   private async run<T>(mode: IDBTransactionMode, op: (store: IDBObjectStore) => IDBRequest): Promise<T> {
     const db = await this.open();
     return new Promise<T>((resolve, reject) => {
       const tx = db.transaction(STORE, mode);
       const request = op(tx.objectStore(STORE));
+      if (mode === 'readonly') request.onsuccess = () => resolve(request.result as T);
       tx.oncomplete = () => resolve(request.result as T);
       tx.onerror = () => reject(tx.error ?? request.error);
       tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));

@@ -1,12 +1,8 @@
 import { Component, Input, inject } from '@angular/core';
 import { IonContent, IonItem, IonLabel, IonList, PopoverController } from '@ionic/angular';
 
-/** What the popover needs of the activity screen that opened it. */
-export interface AtividadePopOverHost {
-  listaProduto: readonly unknown[];
-  drawFollowupButton(): unknown;
-  abrirProdutos(): unknown;
-}
+/** The entry chosen in the menu; the activity screen opens it once the menu has closed. */
+export type AtividadePopOverChoice = 'followup' | 'produtos';
 
 /** The "Outros" menu of the activity screen. */
 @Component({
@@ -14,9 +10,9 @@ export interface AtividadePopOverHost {
   template: `
     <ion-content>
       <ion-list lines="full">
-        <ion-item button detail="false" (click)="openFollowup()"><ion-label>FollowUP</ion-label></ion-item>
-        @if (comp.listaProduto.length > 0) {
-          <ion-item button detail="false" (click)="openProdutos()"><ion-label>Produtos</ion-label></ion-item>
+        <ion-item button detail="false" (click)="choose('followup')"><ion-label>FollowUP</ion-label></ion-item>
+        @if (temProdutos) {
+          <ion-item button detail="false" (click)="choose('produtos')"><ion-label>Produtos</ion-label></ion-item>
         }
       </ion-list>
     </ion-content>
@@ -26,15 +22,10 @@ export interface AtividadePopOverHost {
 export class AtividadePopOverComponent {
   private readonly popoverCtrl = inject(PopoverController);
 
-  @Input({ required: true }) comp!: AtividadePopOverHost;
+  /** the activity's development has products to record */
+  @Input() temProdutos = false;
 
-  openFollowup(): void {
-    void this.comp.drawFollowupButton();
-    void this.popoverCtrl.dismiss();
-  }
-
-  openProdutos(): void {
-    void this.comp.abrirProdutos();
-    void this.popoverCtrl.dismiss();
+  protected choose(choice: AtividadePopOverChoice): void {
+    void this.popoverCtrl.dismiss(choice);
   }
 }

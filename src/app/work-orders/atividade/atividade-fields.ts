@@ -4,7 +4,7 @@
  */
 import type { CampoItem, LooseId } from '../../core/store/models';
 import type { EmpreendimentoRecord, ProdutoRecord, ServicoRecord } from '../../core/utils/models';
-import { sameId } from './status-machine';
+import { sameId } from '../../core/store/loose-id';
 
 /** Positions of the thirteen named fields that the screen reads directly. */
 export const POS_FIM = 2;

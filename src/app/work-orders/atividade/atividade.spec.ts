@@ -5,6 +5,7 @@ import { ActionSheetController, ModalController, PopoverController } from '@ioni
 import { of } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
 import { AuthService } from '../../core/auth/auth.service';
+import { WEB_PAGE } from '../../core/login/web-page';
 import { pageGlobals, resetPageGlobals } from '../../core/page-globals';
 import { DatabaseService } from '../../core/store/database.service';
 import type { ActivityEntry, ActivityJson, CampoItem, ChecklistItem, PendentEntry } from '../../core/store/models';
@@ -90,10 +91,11 @@ describe('AtividadePage', () => {
   let navigations: unknown[][];
   let db: DatabaseService;
   let sheets: { header: string; buttons: { text: string; handler: () => void }[] }[];
+  let storage: Map<string, string>;
 
   beforeEach(() => {
     resetPageGlobals();
-    localStorage.clear();
+    storage = new Map();
     alert = new FakeAlert();
     modals = new FakeModals();
     scans = [];
@@ -110,6 +112,13 @@ describe('AtividadePage', () => {
         provideRouter([]),
         { provide: ActivatedRoute, useValue: { paramMap: of(convertToParamMap({ id })) } },
         { provide: KEY_VALUE_STORE, useValue: new FakeKeyValueStore() },
+        {
+          provide: WEB_PAGE,
+          useValue: {
+            localStorage: { getItem: (k: string) => storage.get(k) ?? null, setItem: (k: string, v: string) => storage.set(k, v), clear: () => storage.clear() },
+            reload: () => undefined,
+          },
+        },
         { provide: AlertService, useValue: alert },
         { provide: AuthService, useValue: { getLogin: async () => ({ id_pessoafisica: USER, geo: false }) } },
         { provide: BackgroundService, useValue: { restartService: () => restarts++ } },
@@ -126,7 +135,7 @@ describe('AtividadePage', () => {
           },
         },
         { provide: ModalController, useValue: modals },
-        { provide: PopoverController, useValue: { create: async () => ({ present: async () => undefined }) } },
+        { provide: PopoverController, useValue: { create: async () => ({ present: async () => undefined, onDidDismiss: async () => ({}) }) } },
         {
           provide: ActionSheetController,
           useValue: {
@@ -189,7 +198,7 @@ describe('AtividadePage', () => {
         { signatures: [{ id: 3, idActivities: LOCAL_ID, sended: 1 }] },
       );
       const fixture = TestBed.createComponent(AtividadePage);
-      await vi.waitFor(() => expect(fixture.componentInstance.temAssinatura).toBe(true));
+      await vi.waitFor(() => expect(fixture.componentInstance.temAssinatura()).toBe(true));
       await fixture.whenStable();
       const el: HTMLElement = fixture.nativeElement;
       expect(el.querySelector('ion-title')!.textContent).toContain('N° OS: OFFLINE');
@@ -247,7 +256,7 @@ describe('AtividadePage', () => {
       entry.json.CheckLists!.lsItem[0].value = true;
       expect(page.checklist[0].value).toBe(true);
 
-      page.checklistId = 8;
+      page.checklistId.set(8);
       page.checklist = [];
       await page.openFastChecklistPage();
       expect(modals.opened).toHaveLength(1);
@@ -282,7 +291,7 @@ describe('AtividadePage', () => {
       expect(saved.json.status).toBe('Andamento');
       expect(saved.json.Followup!.lsItem[0]).toMatchObject({ status: 'Andamento', responsavel: 'Ana Demo', observacao: '' });
       expect(saved.json.Followup!.lsItem).toHaveLength(2);
-      expect(page.status).toBe('Andamento');
+      expect(page.status()).toBe('Andamento');
       expect(modals.opened.map((o) => o.component)).toEqual([FastCheckListComponent]);
       expect(modals.opened[0].props).toMatchObject({ activityParam: page.activityLink, isFastChecklist: false });
       // once after the save, once when the checklist closed
@@ -301,14 +310,14 @@ describe('AtividadePage', () => {
 
     it('starts without prompts from a clean slate left in local storage', async () => {
       configure();
-      localStorage.setItem('parceiroQRCode', 'OLD');
-      localStorage.setItem('pararEquipamento', '1');
-      localStorage.setItem('idProcessoServico', '44');
+      storage.set('parceiroQRCode', 'OLD');
+      storage.set('pararEquipamento', '1');
+      storage.set('idProcessoServico', '44');
       await seed(doc());
       const page = await open();
       alert.accepts = [true];
       await page.updateActivity('Iniciar');
-      expect([localStorage.getItem('parceiroQRCode'), localStorage.getItem('pararEquipamento'), localStorage.getItem('idProcessoServico')]).toEqual(['', '0', '0']);
+      expect([storage.get('parceiroQRCode'), storage.get('pararEquipamento'), storage.get('idProcessoServico')]).toEqual(['', '0', '0']);
       expect(Object.keys((await queue('records'))[0].json)).toEqual(['data', 'mensagem', 'status', 'coordenadas', 'idOs', 'snDestaque']);
       expect(restarts).toBe(1);
     });
@@ -323,7 +332,7 @@ describe('AtividadePage', () => {
         { op: 'simple', args: ['Já existe uma OS em andamento', 'Para iniciar esta atividade é necessário pausar a atividade que está em andamento'] },
       ]);
       expect(await queue('records')).toEqual([]);
-      expect(page.status).toBe('Pausada');
+      expect(page.status()).toBe('Pausada');
     });
 
     it('"Não" on the confirmation saves nothing', async () => {
@@ -356,7 +365,7 @@ describe('AtividadePage', () => {
       await page.updateActivity('Iniciar');
       expect(scans).toEqual([]);
       expect((await queue('records')).length).toBe(saves ? 1 : 0);
-      expect(page.status).toBe(saves ? 'Andamento' : 'Aberta');
+      expect(page.status()).toBe(saves ? 'Andamento' : 'Aberta');
       expect(alert.headers('simple')).toEqual(refused ? ['Iniciar Atividade'] : []);
     });
 
@@ -373,6 +382,20 @@ describe('AtividadePage', () => {
       await page.updateActivity('Iniciar');
       expect(pageGlobals.filtroQrcode).toBe('');
       expect((await queue('records')).map((r) => r.json['status'])).toEqual(['Andamento']);
+    });
+
+    it('checks the location as usual while a code read at another place is pending', async () => {
+      configure();
+      await seed(doc({ sn_qrcode: true, txShortURL: short, id_localidade: 12, id_itemLocalidade: 34 }));
+      const page = await open();
+      pageGlobals.filtroQrcode = 'https://qr.demo/l?idLocalidade=13&idItemLocalidade=35';
+      alert.accepts = [true];
+      scans = ['https://qr.demo/l?idLocalidade=13&idItemLocalidade=35'];
+      await page.updateActivity('Iniciar');
+      expect(scans).toEqual([]);
+      expect(alert.headers('simple')).toEqual(['Iniciar Atividade']);
+      expect(await queue('records')).toEqual([]);
+      expect(page.status()).toBe('Aberta');
     });
   });
 
@@ -417,7 +440,7 @@ describe('AtividadePage', () => {
       await page.updateActivity('Finalizar');
       expect(modals.components()).toEqual([ServicosModalComponent]);
       expect(alert.calls.at(-1)).toEqual({ op: 'simple', args: ['Checklist', 'Responda todos os itens obrigatórios do checklist antes de continuar.'] });
-      expect(localStorage.getItem('idProcessoServico')).toBe('44');
+      expect(storage.get('idProcessoServico')).toBe('44');
       expect(await queue('records')).toEqual([]);
 
       // the service stays chosen on this screen: the picker does not open again
@@ -493,7 +516,7 @@ describe('AtividadePage', () => {
       alert.inputs = [''];
       await callback();
       expect((await queue('records'))[0].json).toMatchObject({ status: 'Concluída', mensagem: '', snDestaque: false });
-      expect(page.status).toBe('Concluída');
+      expect(page.status()).toBe('Concluída');
     });
   });
 
@@ -526,7 +549,7 @@ describe('AtividadePage', () => {
       const saved = await stored();
       expect(saved.json.Followup!.lsItem[0]).toEqual({ data: expect.any(String), executante: 'Ana Demo', responsavel: 'Ana Demo', status: 'Aberta' });
       expect(saved.closed).toBe(0);
-      expect(page.status).toBe('Aberta');
+      expect(page.status()).toBe('Aberta');
       expect(Object.keys((await queue('progress'))[0].json)).toEqual(['status', 'data', 'coordenadas', 'idOs']);
       expect(restarts).toBe(1);
     });
@@ -550,7 +573,7 @@ describe('AtividadePage', () => {
       const page = await open();
       modals.answer = () => ({ imagem: 'iVBOR', data: '2025-03-10T12:00:00.000Z', descricao: '' });
       await page.drawSignatureButton();
-      expect(page.temAssinatura).toBe(true);
+      expect(page.temAssinatura()).toBe(true);
       expect(alert.calls.at(-1)).toEqual({ op: 'simple', args: ['Assinatura', 'Assinatura salva com sucesso!'] });
       expect(await queue('signatures')).toHaveLength(1);
       expect(restarts).toBe(0);
@@ -571,7 +594,7 @@ describe('AtividadePage', () => {
         ];
       };
       await page.abrirProdutos();
-      expect(page.lsProduto.map((l) => l.nmProduto)).toEqual(['A', 'B']);
+      expect(page.lsProduto().map((l) => l.nmProduto)).toEqual(['A', 'B']);
       alert.accepts = [true];
       await page.deleteProduto(0);
       expect(alert.headers('accept')).toEqual(['Deletar']);

@@ -28,6 +28,7 @@ import { AlertService } from '../../core/alert/alert.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { pageGlobals } from '../../core/page-globals';
 import { DatabaseService } from '../../core/store/database.service';
+import { sameId } from '../../core/store/loose-id';
 import type {
   ActivityEntry,
   ActivityJson,
@@ -43,7 +44,7 @@ import { getValueFieldActivities } from '../../core/dates/date-texts';
 import type { ProdutoRecord, ServicoRecord } from '../../core/utils/models';
 import { UtilsService } from '../../core/utils/utils.service';
 import { AssinaturaComponent } from '../assinatura/assinatura.component';
-import { AtividadePopOverComponent, AtividadePopOverHost } from '../atividade-pop-over/atividade-pop-over.component';
+import { AtividadePopOverChoice, AtividadePopOverComponent } from '../atividade-pop-over/atividade-pop-over.component';
 import { EmpreendimentoInfoComponent } from '../empreendimento-info/empreendimento-info.component';
 import { FastCheckListComponent } from '../fast-check-list/fast-check-list.component';
 import { FollowUpComponent } from '../follow-up/follow-up.component';
@@ -51,7 +52,6 @@ import { FotosComponent } from '../fotos/fotos.component';
 import type { ProgressPayload, SignatureResult } from '../models';
 import { FormatDatePipe } from '../shared/pipes/format-date.pipe';
 import { ProdutosModalComponent } from '../produtos-modal/produtos-modal.component';
-import { ServicosModalComponent } from '../servicos-modal/servicos-modal.component';
 import {
   fieldRows,
   hasSignature,
@@ -63,41 +63,15 @@ import {
   showSeal,
   titleOS,
 } from './atividade-fields';
-import {
-  ActivityFlags,
-  appendPartner,
-  countUnansweredMandatory,
-  finishBlocker,
-  followupOutcome,
-  isInProgress,
-  locationVerdict,
-  PAUSE_REASONS,
-  planTransition,
-  sameId,
-  saveOutcome,
-  STATUS_ABERTA,
-  STATUS_ANDAMENTO,
-  STATUS_PAUSADA,
-  StatusAction,
-  statusButtons,
-  TransitionPlan,
-} from './status-machine';
-import {
-  addConclusionQr,
-  buildFollowup,
-  buildStatusPayload,
-  DeviceFollowup,
-  KEY_ID_PROCESSO_SERVICO,
-  KEY_PARAR_EQUIPAMENTO,
-  KEY_PARCEIRO,
-  readDeviceValues,
-  resetDeviceValues,
-} from './status-records';
+import { StatusFlow, StatusScreen } from './status-flow';
+import { isInProgress, STATUS_ABERTA, StatusAction, statusButtons } from './status-machine';
+import type { DeviceFollowup } from './status-records';
 
 /**
  * One work order, and the only place where its status changes. Every change is written into the
  * document and queued for the sender; the screen never calls the server itself, so it works
- * offline. The status machine's decisions live in status-machine.ts; this class runs the dialogs.
+ * offline. The status machine's decisions live in status-machine.ts and its dialogs in
+ * status-flow.ts; this class loads the activity and runs the footer, the modals and the popover.
  */
 @Component({
   selector: 'app-atividade',
@@ -110,7 +84,7 @@ import {
     FotosComponent, FormatDatePipe,
   ],
 })
-export class AtividadePage implements AtividadePopOverHost {
+export class AtividadePage implements StatusScreen {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly db = inject(DatabaseService);
@@ -123,37 +97,17 @@ export class AtividadePage implements AtividadePopOverHost {
   private readonly actionSheetCtrl = inject(ActionSheetController);
   private readonly gallery = viewChild(FotosComponent);
 
-  // State shown by the template sits in signals (the app is zoneless); the field names stay
-  // plain properties through accessors, since modals and the popover read them.
-  private readonly _activity = signal<CampoItem[]>([]);
-  private readonly _status = signal(STATUS_ABERTA);
-  private readonly _idOS = signal<LooseId | undefined>(undefined);
-  private readonly _idActivity = signal<number | undefined>(undefined);
-  private readonly _nuLacre = signal<string | undefined>(undefined);
-  private readonly _lsItemFotos = signal<{ tx_url: string; tx_descricao: string }[]>([]);
-  private readonly _temAssinatura = signal(false);
-  private readonly _checklistId = signal(0);
+  // the screen's state; the status flow reads it through `StatusScreen`
+  readonly activity = signal<CampoItem[]>([]);
+  readonly status = signal(STATUS_ABERTA);
+  readonly idOS = signal<LooseId | undefined>(undefined);
+  readonly idActivity = signal<number | undefined>(undefined);
+  readonly nuLacre = signal<string | undefined>(undefined);
+  readonly lsItemFotos = signal<{ tx_url: string; tx_descricao: string }[]>([]);
+  readonly temAssinatura = signal(false);
+  readonly checklistId = signal(0);
   // the document's own list, changed in place: every set must notify
-  private readonly _lsProduto = signal<ProdutoLine[]>([], { equal: () => false });
-
-  get activity(): CampoItem[] { return this._activity(); }
-  set activity(v: CampoItem[]) { this._activity.set(v); }
-  get status(): string { return this._status(); }
-  set status(v: string) { this._status.set(v); }
-  get idOS(): LooseId | undefined { return this._idOS(); }
-  set idOS(v: LooseId | undefined) { this._idOS.set(v); }
-  get idActivity(): number | undefined { return this._idActivity(); }
-  set idActivity(v: number | undefined) { this._idActivity.set(v); }
-  get nuLacre(): string | undefined { return this._nuLacre(); }
-  set nuLacre(v: string | undefined) { this._nuLacre.set(v); }
-  get lsItemFotos(): { tx_url: string; tx_descricao: string }[] { return this._lsItemFotos(); }
-  set lsItemFotos(v: { tx_url: string; tx_descricao: string }[]) { this._lsItemFotos.set(v); }
-  get temAssinatura(): boolean { return this._temAssinatura(); }
-  set temAssinatura(v: boolean) { this._temAssinatura.set(v); }
-  get checklistId(): number { return this._checklistId(); }
-  set checklistId(v: number) { this._checklistId.set(v); }
-  get lsProduto(): ProdutoLine[] { return this._lsProduto(); }
-  set lsProduto(v: ProdutoLine[]) { this._lsProduto.set(v); }
+  readonly lsProduto = signal<ProdutoLine[]>([], { equal: () => false });
 
   activityLink: ActivityEntry | null = null;
   followups: Partial<FollowupItem>[] = [];
@@ -173,18 +127,15 @@ export class AtividadePage implements AtividadePopOverHost {
   listaServico: ServicoRecord[] = [];
   listaProduto: ProdutoRecord[] = [];
   idUser: LooseId | undefined;
-  /** the lost-and-found service chosen on this screen */
-  idProcessoServico: LooseId = 0;
-  isDestaque: boolean | undefined;
-  /** partner codes scanned since the last start prompt */
-  private partners = '';
 
-  protected readonly rows = computed(() => fieldRows(this._activity()));
-  protected readonly title = computed(() => titleOS(this._idOS()));
-  protected readonly seal = computed(() => (showSeal(this._nuLacre()) ? this._nuLacre() : null));
-  protected readonly buttons = computed(() => statusButtons(this._status()));
-  protected readonly checklistDimmed = computed(() => !(this._checklistId() > 0));
-  protected readonly showGallery = computed(() => this._idOS() != null && this._idOS() !== '' && this._idActivity() != null);
+  private readonly flow = new StatusFlow(this);
+
+  protected readonly rows = computed(() => fieldRows(this.activity()));
+  protected readonly title = computed(() => titleOS(this.idOS()));
+  protected readonly seal = computed(() => (showSeal(this.nuLacre()) ? this.nuLacre() : null));
+  protected readonly buttons = computed(() => statusButtons(this.status()));
+  protected readonly checklistDimmed = computed(() => !(this.checklistId() > 0));
+  protected readonly showGallery = computed(() => this.idOS() != null && this.idOS() !== '' && this.idActivity() != null);
 
   constructor() {
     addIcons({ checkmark, chevronBack, clipboardOutline, documentTextOutline, ellipsisHorizontal, imagesOutline, menu });
@@ -216,271 +167,82 @@ export class AtividadePage implements AtividadePopOverHost {
 
   async montarAtividade(entry: ActivityEntry): Promise<void> {
     const json = entry.json;
-    this.activity = Array.isArray(json.Campos?.lsItem) ? json.Campos.lsItem : [];
+    this.activity.set(Array.isArray(json.Campos?.lsItem) ? json.Campos.lsItem : []);
     // without a list of its own the document's history is not stored: the screen keeps a list apart
     this.followups = Array.isArray(json.Followup?.lsItem) ? json.Followup.lsItem : [];
     this.checklist = Array.isArray(json.CheckLists?.lsItem) ? json.CheckLists.lsItem : [];
-    this.checklistId = Number(json.idCheckiList) || 0;
+    this.checklistId.set(Number(json.idCheckiList) || 0);
     this.isFastChecklist = isSet(json.id_tipoMedicao);
-    this.lsProduto = Array.isArray(json.lsProduto) ? json.lsProduto : [];
-    this.lsItemFotos = Array.isArray(json.Documentos?.lsItemFotos) ? json.Documentos.lsItemFotos : [];
+    this.lsProduto.set(Array.isArray(json.lsProduto) ? json.lsProduto : []);
+    this.lsItemFotos.set(Array.isArray(json.Documentos?.lsItemFotos) ? json.Documentos.lsItemFotos : []);
     this.isQRCode = isSet(json.sn_qrcode);
     this.isAcompanhamento = isSet(json.sn_informaAcompanhado);
     this.isTempoParada = isSet(json.sn_informaTempoParada);
     this.showDestaque = isSet(json.sn_InformaDestaque);
     this.isAssinatura = isSet(json.sn_AssinaturaSolicitante);
-    this.idOS = json.id;
-    this.nuLacre = json.nu_lacre;
-    this.status = json.status || STATUS_ABERTA;
+    this.idOS.set(json.id);
+    this.nuLacre.set(json.nu_lacre);
+    this.status.set(json.status || STATUS_ABERTA);
     this.idLocation = json.id_localidade;
     this.idItemLocation = json.id_itemLocalidade;
     this.txShortURL = json.txShortURL == null ? '' : String(json.txShortURL);
     this.urlAssinatura = json.tx_urlAssinatura == null ? '' : String(json.tx_urlAssinatura);
     this.owner = entry.owner;
-    this.idActivity = entry.id;
+    this.idActivity.set(entry.id);
 
     void this.alert.showSpinner();
-    this.temAssinatura = hasSignature(await this.db.getItem('signatures'), entry.id);
-    this.ehAchadosPerdidos = isLostAndFound(this.activity);
+    this.temAssinatura.set(hasSignature(await this.db.getItem('signatures'), entry.id));
+    this.ehAchadosPerdidos = isLostAndFound(this.activity());
     const login = await this.auth.getLogin();
     this.alert.hideSpinner();
     this.idUser = login?.id_pessoafisica;
-    if (this.hasChecklist() && isInProgress(this.status)) void this.openFastChecklistPage();
+    if (this.hasChecklist() && isInProgress(this.status())) void this.openFastChecklistPage();
 
     const sites = await this.db.getItem('listaEmpreendimentos');
     this.listaServico = servicesOfProcess(sites, getValueFieldActivities(json, 'idEmpreendimento'), getValueFieldActivities(json, 'Processo'));
   }
 
+
   hasChecklist(): boolean {
-    return this.checklistId > 0;
+    return this.checklistId() > 0;
   }
 
   private get json(): ActivityJson {
     return this.activityLink!.json;
   }
 
-  private flags(): ActivityFlags {
-    return {
-      isQRCode: this.isQRCode,
-      isAcompanhamento: this.isAcompanhamento,
-      isTempoParada: this.isTempoParada,
-      showDestaque: this.showDestaque,
-      hasChecklist: this.hasChecklist(),
-      hasProducts: this.lsProduto.length > 0,
-    };
+  // --- the status machine, run by the status flow --------------------------------------------------
+
+  updateActivity(action: StatusAction): Promise<void> {
+    return this.flow.updateActivity(action);
   }
 
-  // --- the status machine ----------------------------------------------------------------------
-
-  async updateActivity(action: StatusAction): Promise<void> {
-    void this.alert.showSpinner();
-    this.partners = '';
-    const onGoingId = this.idUser === undefined ? undefined : await this.db.getOnGoingActivity(this.idUser);
-    this.alert.hideSpinner();
-    const plan = planTransition(action, { idOS: this.idOS ?? '', onGoingId, filtroQrcode: pageGlobals.filtroQrcode ?? '' }, this.flags());
-    if (plan.refusal) {
-      void this.alert.showSimpleAlert(
-        'Já existe uma OS em andamento',
-        'Para iniciar esta atividade é necessário pausar a atividade que está em andamento',
-      );
-      return;
-    }
-    // spent before the confirmation, whatever its answer
-    if (plan.clearQrFilter) pageGlobals.filtroQrcode = '';
-    await this.runSteps(action, plan);
+  validateQRCodeActivity(): Promise<void> {
+    return this.flow.validateQRCodeActivity();
   }
 
-  private async runSteps(action: StatusAction, plan: TransitionPlan): Promise<void> {
-    let mensagem = '';
-    for (const step of plan.steps) {
-      switch (step) {
-        case 'confirm':
-          if (!(await this.accepted(action, `Tem certeza que deseja ${action.toLowerCase()} a OS?`))) return;
-          resetDeviceValues(localStorage);
-          break;
-        case 'partners':
-          await this.askPartners();
-          break;
-        case 'equipment-stop':
-          if (await this.accepted('Tempo de Parada', 'É necessário parar o equipamento ou localidade?')) {
-            localStorage.setItem(KEY_PARAR_EQUIPAMENTO, '1');
-          }
-          break;
-        case 'location-qr':
-          await this.validateQRCodeActivity();
-          return;
-        case 'pause-reason':
-          await this.showPauseOpt();
-          return;
-        case 'finish-checks':
-          if (!(await this.finishChecks())) return;
-          break;
-        case 'highlight':
-          this.isDestaque = await this.accepted('Destaque', 'Essa OS é destaque?');
-          break;
-        case 'observation':
-          try {
-            mensagem = await this.alert.showInputAlert('Finalizar OS', 'Insira uma observação', 'text', '', 'Finalizar', 'Cancelar');
-          } catch {
-            return;
-          }
-          break;
-        case 'save':
-          await this.saveStatusActivity(plan.newStatus!, plan.opensChecklist, mensagem);
-          return;
-      }
-    }
+  showPauseOpt(): Promise<void> {
+    return this.flow.showPauseOpt();
   }
 
-  private async accepted(header: string, message: string): Promise<boolean> {
-    try {
-      await this.alert.showAcceptAlert(header, message);
-      return true;
-    } catch {
-      return false;
-    }
+  saveStatusActivity(status: string, openChecklist: boolean, mensagem = ''): Promise<void> {
+    return this.flow.saveStatusActivity(status, openChecklist, mensagem);
   }
 
-  /** Each "Sim" scans one partner; a failed scan counts as none and asks again. */
-  private async askPartners(): Promise<void> {
-    let first = true;
-    while (
-      await this.accepted(
-        first ? 'Você está acompanhado?' : 'Tem mais Alguém?',
-        first ? 'Se estiver faça a leitura do QR Code.' : 'Faça a leitura do QR Code.',
-      )
-    ) {
-      first = false;
-      let code: unknown;
-      try {
-        code = await this.utils.getQRCode();
-      } catch {
-        continue;
-      }
-      if (code == null || code === '') continue;
-      this.partners = appendPartner(this.partners, String(code));
-      localStorage.setItem(KEY_PARCEIRO, this.partners);
-    }
-  }
-
-  async validateQRCodeActivity(): Promise<void> {
-    if (this.txShortURL.trim() === '') {
-      await this.saveStatusActivity(STATUS_ANDAMENTO, true);
-      return;
-    }
-    let scanned: string;
-    try {
-      scanned = String(await this.utils.getQRCode());
-    } catch {
-      return;
-    }
-    const params = this.utils.getUrlParams(scanned);
-    if (locationVerdict(scanned, this.txShortURL, params, this.idLocation, this.idItemLocation) === 'save') {
-      await this.saveStatusActivity(STATUS_ANDAMENTO, true);
-    } else {
-      void this.alert.showSimpleAlert(
-        'Iniciar Atividade',
-        'Não é possível iniciar a atividade, verifique se está no equipamento ou na localidade correta.',
-      );
-    }
-  }
-
-  async showPauseOpt(): Promise<void> {
-    const reason = await new Promise<unknown>((resolve) => {
-      void this.alert.showRadioAlert(
-        'Qual o motivo da pausa?',
-        PAUSE_REASONS.map((r) => ({ label: r, value: r })),
-        (value) => resolve(value),
-        () => resolve(undefined),
-      );
-    });
-    if (typeof reason === 'string' && reason !== '') await this.saveStatusActivity(STATUS_PAUSADA, false, reason);
-  }
-
-  /** True when the finish may go on to its questions; otherwise the user has been told why. */
-  private async finishChecks(): Promise<boolean> {
-    const unanswered = this.hasChecklist() ? countUnansweredMandatory(this.checklist) : 0;
-    const signatureMissing = (this.ehAchadosPerdidos || this.isAssinatura) && !hasSignature(await this.db.getItem('signatures'), this.idActivity!);
-    let serviceMissing = false;
-    if (this.ehAchadosPerdidos && this.listaServico.length > 0 && sameId(this.idProcessoServico, 0)) {
-      const servico = await this.openModal<ServicoRecord>(ServicosModalComponent, { atividade: this.activityLink, listaServico: this.listaServico });
-      if (servico?.idProcessoServico) {
-        this.idProcessoServico = servico.idProcessoServico;
-        localStorage.setItem(KEY_ID_PROCESSO_SERVICO, String(servico.idProcessoServico));
-      } else {
-        serviceMissing = true;
-      }
-    }
-    switch (finishBlocker({ unanswered, signatureMissing, serviceMissing })) {
-      case 'checklist':
-        void this.alert.showSimpleAlert('Checklist', 'Responda todos os itens obrigatórios do checklist antes de continuar.');
-        return false;
-      case 'signature':
-        void this.drawSignatureButton(true);
-        return false;
-      case 'service':
-        void this.alert.showSimpleAlert('Aviso', 'Para abrir essa OS vc precisa selecionar um serviço');
-        return false;
-      default:
-        return true;
-    }
-  }
-
-  async saveStatusActivity(status: string, openChecklist: boolean, mensagem = ''): Promise<void> {
-    void this.alert.showSpinner();
-    this.followups.unshift(this.generateFollowup('', status));
-    const coordenadas = await this.utils.getPosition();
-    const json = this.json;
-    this.status = status;
-    json.status = status;
-    const payload = buildStatusPayload({
-      now: new Date(),
-      mensagem,
-      status,
-      coordenadas,
-      idOs: this.idOS!,
-      device: readDeviceValues(localStorage),
-      isDestaque: this.isDestaque,
-    });
-    await this.db.updateActivity(this.idActivity!, json);
-    addConclusionQr(payload, json);
-    await this.db.insertRecord(this.idActivity!, this.idUser!, payload);
-
-    const outcome = saveOutcome(status, this.flags(), openChecklist);
-    if (outcome.closesActivity) {
-      await this.queueClosingRecords(outcome.records, coordenadas);
-      await this.setActivityAsFinish();
-      return;
-    }
-    this.alert.hideSpinner();
-    if (outcome.restartTimer) this.bg.restartService();
-    if (outcome.opensChecklist) void this.openFastChecklistPage();
-  }
-
-  /** Products are not waited for; the entry is closed once the checklist answers are stored. */
-  private async queueClosingRecords(records: readonly string[], coord: unknown): Promise<void> {
-    const base = { idActivities: this.idActivity!, idUser: this.idUser!, idOs: this.idOS!, coord };
-    if (records.includes('produto')) void this.db.insertProdutos({ ...base, list: this.lsProduto });
-    if (records.includes('checklist')) await this.db.insertChecklist({ ...base, list: this.checklist });
-  }
-
-  async setActivityAsFinish(): Promise<void> {
-    await this.db.updateStatusActivity(this.idActivity!);
-    this.alert.hideSpinner();
-    this.bg.restartService();
-    void this.router.navigate(['/home/minhas-atividades']);
+  setActivityAsFinish(): Promise<void> {
+    return this.flow.setActivityAsFinish();
   }
 
   generateFollowup(observacao: string | undefined, status: string): DeviceFollowup {
-    return buildFollowup(this.followups, status, observacao, new Date());
+    return this.flow.generateFollowup(observacao, status);
   }
 
   // --- checklist, signature, follow-up -----------------------------------------------------------
 
   async openFastChecklistPage(): Promise<void> {
-    if (this.checklistId > 0 && this.checklist.length === 0) {
+    if (this.checklistId() > 0 && this.checklist.length === 0) {
       const refs = (await this.db.getChecklistRef()) as CheckListRef[];
-      const ref = Array.isArray(refs) ? refs.find((r) => sameId(r?.idCheckList, this.checklistId)) : undefined;
+      const ref = Array.isArray(refs) ? refs.find((r) => sameId(r?.idCheckList, this.checklistId())) : undefined;
       if (!ref) return;
       // a copy: answers go into this document, never into the reference list
       const copy = structuredClone(ref);
@@ -503,8 +265,8 @@ export class AtividadePage implements AtividadePopOverHost {
     if (!result) return;
     void this.alert.showSpinner();
     const coordenadas = await this.utils.getPosition();
-    await this.db.insertSignature(this.idActivity!, this.idUser!, { ...result, coordenadas, idOs: this.idOS! });
-    this.temAssinatura = true;
+    await this.db.insertSignature(this.idActivity()!, this.idUser!, { ...result, coordenadas, idOs: this.idOS()! });
+    this.temAssinatura.set(true);
     if (finishAfterwards) {
       await this.updateActivity('Finalizar');
     } else {
@@ -516,29 +278,10 @@ export class AtividadePage implements AtividadePopOverHost {
   async drawFollowupButton(): Promise<void> {
     const progress = await this.openModal<ProgressPayload>(FollowUpComponent, {
       followups: this.followups,
-      status: this.status,
-      idOS: this.idOS,
+      status: this.status(),
+      idOS: this.idOS(),
     });
-    if (!progress) return;
-    void this.alert.showSpinner();
-    const coordenadas = await this.utils.getPosition();
-    progress.coordenadas = coordenadas;
-    progress.idOs = this.idOS;
-    const json = this.json;
-    json.status = progress.status;
-    this.followups.unshift(this.generateFollowup(progress.mensagem, progress.status));
-    await this.db.updateActivity(this.idActivity!, json);
-    addConclusionQr(progress, json);
-    await this.db.insertProgress(this.idActivity!, this.idUser!, progress);
-
-    const outcome = followupOutcome(progress.status, this.flags());
-    if (outcome.closesActivity) {
-      await this.queueClosingRecords(outcome.records, coordenadas);
-      await this.setActivityAsFinish();
-      return;
-    }
-    this.alert.hideSpinner();
-    this.bg.restartService();
+    if (progress) await this.flow.saveFollowup(progress);
   }
 
   // --- footer, products, site ----------------------------------------------------------------
@@ -557,7 +300,7 @@ export class AtividadePage implements AtividadePopOverHost {
   }
 
   drawChecklistButton(): void {
-    if (!isInProgress(this.status)) {
+    if (!isInProgress(this.status())) {
       void this.alert.showSimpleAlert('Checklist', 'Favor iniciar a OS primeiro');
     } else if (this.hasChecklist()) {
       void this.openFastChecklistPage();
@@ -575,30 +318,37 @@ export class AtividadePage implements AtividadePopOverHost {
     if (products.length > 0) this.listaProduto = products;
     const popover = await this.popoverCtrl.create({
       component: AtividadePopOverComponent,
-      componentProps: { comp: this },
+      componentProps: { temProdutos: this.listaProduto.length > 0 },
       event,
       translucent: true,
     });
     await popover.present();
+    const { data } = await popover.onDidDismiss<AtividadePopOverChoice>();
+    if (data === 'followup') void this.drawFollowupButton();
+    else if (data === 'produtos') void this.abrirProdutos();
   }
 
   async abrirProdutos(): Promise<void> {
     await this.openModal(ProdutosModalComponent, { atividade: this.activityLink, listaProduto: this.listaProduto });
-    this.lsProduto = Array.isArray(this.json.lsProduto) ? this.json.lsProduto : [];
+    this.lsProduto.set(Array.isArray(this.json.lsProduto) ? this.json.lsProduto : []);
   }
 
   async deleteProduto(position: number): Promise<void> {
-    if (!(await this.accepted('Deletar', 'Tem certeza que deseja deletar esse produto?'))) return;
-    const lines = this.lsProduto;
+    try {
+      await this.alert.showAcceptAlert('Deletar', 'Tem certeza que deseja deletar esse produto?');
+    } catch {
+      return;
+    }
+    const lines = this.lsProduto();
     lines.splice(position, 1);
-    this.lsProduto = lines;
-    await this.db.updateActivity(this.idActivity!, this.json);
+    this.lsProduto.set(lines);
+    await this.db.updateActivity(this.idActivity()!, this.json);
   }
 
   async abrirEmpreendimentoInfo(): Promise<void> {
     await this.openModal(EmpreendimentoInfoComponent, {
-      idEmpreendimento: this.activity[POS_ID_EMPREENDIMENTO]?.conteudo ?? '',
-      nmEmpreendimento: this.activity[POS_EMPREENDIMENTO]?.conteudo ?? '',
+      idEmpreendimento: this.activity()[POS_ID_EMPREENDIMENTO]?.conteudo ?? '',
+      nmEmpreendimento: this.activity()[POS_EMPREENDIMENTO]?.conteudo ?? '',
     });
   }
 

@@ -1,7 +1,7 @@
+import { sameId } from '../../core/store/loose-id';
 import {
   ActivityFlags,
   appendPartner,
-  countUnansweredMandatory,
   finishBlocker,
   followupOutcome,
   locationVerdict,
@@ -37,7 +37,8 @@ describe('statusButtons', () => {
 });
 
 describe('planTransition', () => {
-  const here: Situation = { idOS: 501, onGoingId: null, filtroQrcode: '' };
+  const short = 'https://q/l?idLocalidade=9&idItemLocalidade=4';
+  const here: Situation = { idOS: 501, onGoingId: null, filtroQrcode: '', location: { txShortURL: short, idLocation: 9, idItemLocation: 4 } };
 
   // action, situation, flags → steps, new status, queues, timer restart, checklist opens, closes
   it.each<[string, StatusAction, Partial<Situation>, Partial<ActivityFlags>, string[], string | undefined, string[], boolean, boolean, boolean]>([
@@ -45,7 +46,11 @@ describe('planTransition', () => {
     ['start with checklist', 'Iniciar', {}, { hasChecklist: true }, ['confirm', 'save'], 'Andamento', ['records'], true, true, false],
     ['start with both prompts', 'Iniciar', {}, { isAcompanhamento: true, isTempoParada: true }, ['confirm', 'partners', 'equipment-stop', 'save'], 'Andamento', ['records'], true, false, false],
     ['start that needs the location code', 'Iniciar', {}, { isQRCode: true }, ['confirm', 'location-qr'], 'Andamento', ['records'], true, false, false],
-    ['start through the QR filter', 'Iniciar', { filtroQrcode: 'loc?idLocalidade=1' }, { isQRCode: true }, ['confirm', 'save'], 'Andamento', ['records'], true, false, false],
+    ['start through the QR filter', 'Iniciar', { filtroQrcode: short }, { isQRCode: true }, ['confirm', 'save'], 'Andamento', ['records'], true, false, false],
+    ['start through another code of the same place', 'Iniciar', { filtroQrcode: 'https://x/?idLocalidade=9&idItemLocalidade=4' }, { isQRCode: true }, ['confirm', 'save'], 'Andamento', ['records'], true, false, false],
+    // a code read at another place leaves the check to be done here
+    ['start while a code of another place is pending', 'Iniciar', { filtroQrcode: 'https://x/?idLocalidade=9&idItemLocalidade=5' }, { isQRCode: true }, ['confirm', 'location-qr'], 'Andamento', ['records'], true, false, false],
+    ['restart while a code without ids is pending', 'Reiniciar', { filtroQrcode: 'hello' }, { isQRCode: true }, ['confirm', 'location-qr'], 'Andamento', ['records'], true, false, false],
     ['restart like a start', 'Reiniciar', {}, { isTempoParada: true, hasChecklist: true }, ['confirm', 'equipment-stop', 'save'], 'Andamento', ['records'], true, true, false],
     ['restart of the activity already in progress', 'Reiniciar', { onGoingId: '501' }, {}, ['confirm', 'save'], 'Andamento', ['records'], true, false, false],
     ['start while another is in progress', 'Iniciar', { onGoingId: 777 }, { isQRCode: true }, [], undefined, [], false, false, false],
@@ -65,7 +70,8 @@ describe('planTransition', () => {
   });
 
   it('spends the QR filter text only when the location check is skipped', () => {
-    expect(planTransition('Iniciar', { ...here, filtroQrcode: 'x' }, { ...none, isQRCode: true }).clearQrFilter).toBe(true);
+    expect(planTransition('Iniciar', { ...here, filtroQrcode: short }, { ...none, isQRCode: true }).clearQrFilter).toBe(true);
+    expect(planTransition('Iniciar', { ...here, filtroQrcode: 'https://x/?idLocalidade=8' }, { ...none, isQRCode: true }).clearQrFilter).toBe(false);
     expect(planTransition('Iniciar', here, none).clearQrFilter).toBe(true);
     expect(planTransition('Iniciar', here, { ...none, isQRCode: true }).clearQrFilter).toBe(false);
     expect(planTransition('Iniciar', { ...here, onGoingId: 9 }, none).clearQrFilter).toBe(false);
@@ -103,22 +109,6 @@ describe('location check', () => {
 });
 
 describe('finish checks', () => {
-  it('counts mandatory items without an answer', () => {
-    const items = [
-      { obrigatorio: 1, value: true },
-      { obrigatorio: 1, value: '  ' },
-      { obrigatorio: 1, value: 0 },
-      { obrigatorio: 1, value: false },
-      { obrigatorio: 1, value: null },
-      { obrigatorio: 1 },
-      { obrigatorio: '1', value: '' },
-      { obrigatorio: 1, value: '0' },
-      { obrigatorio: 0 },
-      { value: '' },
-    ];
-    expect(countUnansweredMandatory(items)).toBe(6);
-  });
-
   it.each([
     [{ unanswered: 2, signatureMissing: true, serviceMissing: true }, 'checklist'],
     [{ unanswered: 0, signatureMissing: true, serviceMissing: true }, 'signature'],
@@ -131,4 +121,35 @@ describe('finish checks', () => {
 
 it('joins partner codes in scan order', () => {
   expect(['A', 'B', 'C'].reduce(appendPartner, '')).toBe('A||B||C');
+});
+
+describe('ids in the forms the screens meet', () => {
+  // Local ids are numbers and come back as route text; server ids are numbers, or a client UUID
+  // for a work order made on the phone; QR codes and document fields carry ids as text. A number
+  // equals the same value as text, blanks around an id don't count, text against text is text
+  // (a UUID is never a number), and an empty id is no id at all.
+  const uuid = '8f14e45f-ceea-4e7a-9c1b-2f3d4e5f6a7b';
+  const forms: unknown[] = [12, '12', ' 12', '12.0', uuid, ''];
+  const same: Record<string, string[]> = {
+    '12': ['12', '"12"', '" 12"', '"12.0"'],
+    '"12"': ['12', '"12"', '" 12"'],
+    '" 12"': ['12', '"12"', '" 12"'],
+    '"12.0"': ['12', '"12.0"'],
+    [JSON.stringify(uuid)]: [JSON.stringify(uuid)],
+    '""': [],
+  };
+  const pairs = forms.flatMap((a) => forms.map((b) => [a, b, same[JSON.stringify(a)].includes(JSON.stringify(b))] as const));
+
+  it.each(pairs)('%j and %j: %s', (a, b, expected) => {
+    expect(sameId(a, b)).toBe(expected);
+  });
+
+  it.each(pairs.filter(([a]) => a !== ''))('in progress %j, this activity %j: refused %s', (onGoing, idOS, same) => {
+    const plan = planTransition('Iniciar', { idOS: idOS as string, onGoingId: onGoing as string, filtroQrcode: '', location: { txShortURL: '', idLocation: null, idItemLocation: null } }, none);
+    expect(plan.refusal).toBe(same ? undefined : 'in-progress');
+  });
+
+  it.each(pairs.filter(([a, b]) => typeof b === 'string' && a !== ''))('location %j, code %j: %s', (idLocation, param, same) => {
+    expect(locationVerdict('https://x/', 'https://q/l', { idLocalidade: param as string }, idLocation, null)).toBe(same ? 'save' : 'wrong-place');
+  });
 });

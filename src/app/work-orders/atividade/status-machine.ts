@@ -3,7 +3,9 @@
  * offers, what an action asks before it saves, the status it leads to, which queues it fills and
  * whether the send timer restarts. The activity screen runs the steps; this file decides them.
  */
+import { sameId } from '../../core/store/loose-id';
 import type { LooseId, QueueKey } from '../../core/store/models';
+import { getUrlParams } from '../../core/utils/url-params';
 
 export type StatusAction = 'Iniciar' | 'Reiniciar' | 'Pausar' | 'Finalizar';
 
@@ -20,12 +22,6 @@ export function isInProgress(status: unknown): boolean {
 
 export function isPaused(status: unknown): boolean {
   return String(status ?? '').includes('Pausad');
-}
-
-/** Ids from the store and from answers compare loosely: 12 and "12" are the same. */
-export function sameId(a: unknown, b: unknown): boolean {
-  if (a === null || a === undefined || b === null || b === undefined) return false;
-  return String(a) === String(b);
 }
 
 /** Buttons of the upper area. Only the exact text "Aberta" can be started. */
@@ -57,6 +53,13 @@ export interface ActivityFlags {
   hasProducts: boolean;
 }
 
+/** Where an activity is, as its location QR check reads it. */
+export interface ActivityLocation {
+  txShortURL: string;
+  idLocation: unknown;
+  idItemLocation: unknown;
+}
+
 export interface Situation {
   /** server id (or client id) of this activity */
   idOS: LooseId;
@@ -64,6 +67,7 @@ export interface Situation {
   onGoingId?: LooseId | null;
   /** pending text of the activity list's QR filter */
   filtroQrcode: string;
+  location: ActivityLocation;
 }
 
 export interface SaveOutcome {
@@ -144,7 +148,7 @@ export function planTransition(action: StatusAction, situation: Situation, flags
       if (situation.onGoingId != null && situation.onGoingId !== '' && !sameId(situation.onGoingId, situation.idOS)) {
         return { refusal: 'in-progress', steps: [], clearQrFilter: false, ...NOTHING };
       }
-      const checkLocation = flags.isQRCode && !situation.filtroQrcode;
+      const checkLocation = flags.isQRCode && !pendingCodeIsHere(situation);
       const steps: Step[] = ['confirm'];
       if (flags.isAcompanhamento) steps.push('partners');
       if (flags.isTempoParada) steps.push('equipment-stop');
@@ -160,6 +164,16 @@ export function planTransition(action: StatusAction, situation: Situation, flags
 }
 
 // --- start prompts and the location check ---------------------------------------------------
+
+/**
+ * A code read by the activity list's QR filter stands in for the location scan only when it
+ * passes the same check as a scan would at this activity: a code read at one place must not let
+ * an activity at another place start unverified.
+ */
+function pendingCodeIsHere({ filtroQrcode, location }: Situation): boolean {
+  if (!filtroQrcode) return false;
+  return locationVerdict(filtroQrcode, location.txShortURL, getUrlParams(filtroQrcode), location.idLocation, location.idItemLocation) === 'save';
+}
 
 export const PARTNER_SEPARATOR = '||';
 
@@ -190,16 +204,6 @@ export function locationVerdict(
 }
 
 // --- finish checks -------------------------------------------------------------------------
-
-/** An answer counts when its text, trimmed, is not empty; false and 0 count as no answer. */
-export function isAnswered(value: unknown): boolean {
-  if (value === null || value === undefined || value === false || value === 0) return false;
-  return String(value).trim() !== '';
-}
-
-export function countUnansweredMandatory(items: ReadonlyArray<{ obrigatorio?: unknown; value?: unknown }>): number {
-  return items.filter((i) => Number(i.obrigatorio) === 1 && !isAnswered(i.value)).length;
-}
 
 export type FinishBlocker = 'checklist' | 'signature' | 'service';
 

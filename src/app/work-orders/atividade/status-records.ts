@@ -59,7 +59,7 @@ export interface DeviceValues {
   idProcessoServico: string;
 }
 
-export function readDeviceValues(storage: Storage): DeviceValues {
+export function readDeviceValues(storage: Pick<Storage, 'getItem'>): DeviceValues {
   return {
     parceiroQRCode: storage.getItem(KEY_PARCEIRO) ?? '',
     pararEquipamento: storage.getItem(KEY_PARAR_EQUIPAMENTO) ?? '',
@@ -68,7 +68,7 @@ export function readDeviceValues(storage: Storage): DeviceValues {
 }
 
 /** Every confirmed start or restart begins with no partners, no stop and no service. */
-export function resetDeviceValues(storage: Storage): void {
+export function resetDeviceValues(storage: Pick<Storage, 'setItem'>): void {
   storage.setItem(KEY_PARCEIRO, '');
   storage.setItem(KEY_PARAR_EQUIPAMENTO, '0');
   storage.setItem(KEY_ID_PROCESSO_SERVICO, '0');

@@ -1,5 +1,5 @@
 import type { EmpreendimentoRef, EnderecoRef, LooseId } from '../../core/store/models';
-import { sameId } from '../atividade/status-machine';
+import { sameId } from '../../core/store/loose-id';
 
 export interface DevelopmentInfoRow {
   label: string;

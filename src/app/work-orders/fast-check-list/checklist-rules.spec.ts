@@ -8,6 +8,7 @@ import {
   fastRefusal,
   getTypeChecklist,
   isCurrentOption,
+  isMandatory,
   matchesSearch,
   measureNeedsObservation,
   normalizeFastBounds,
@@ -57,6 +58,12 @@ describe('getTypeChecklist', () => {
     ['execucao 0 is a measure', item({ execucao: 0 }), 'Measure'],
     ['execucao "0" is a measure', item({ execucao: '0' }), 'Measure'],
     ['execucao "" is a measure', item({ execucao: '' }), 'Measure'],
+    // the server's loose comparison with 0
+    ['execucao false is a measure', item({ execucao: false }), 'Measure'],
+    ['execucao "0.0" is a measure', item({ execucao: '0.0' }), 'Measure'],
+    ['execucao " " is a measure', item({ execucao: ' ' }), 'Measure'],
+    ['execucao true is a tick', item({ execucao: true }), 'Default'],
+    ['execucao "N" is a tick', item({ execucao: 'N' }), 'Default'],
     ['no Avaliacao at all, execucao 0', { id_itemchecklist: 2, execucao: 0 } as ChecklistItem, 'Measure'],
   ])('%s', (_name, it_, kind) => {
     expect(getTypeChecklist(it_)).toBe(kind);
@@ -79,16 +86,30 @@ describe('verificarValor and the mandatory count', () => {
     expect(verificarValor(value)).toBe(answered);
   });
 
-  it('counts unanswered items marked 1 or "1" over the whole list', () => {
+  it('counts unanswered mandatory items over the whole list, reading obrigatorio loosely', () => {
+    const mandatory = (obrigatorio: unknown, value?: unknown) => item({ obrigatorio: obrigatorio as number, value });
     const list = [
-      item({ obrigatorio: 1 }),
-      item({ obrigatorio: '1' as unknown as number, value: false }), // a tick tapped twice
-      item({ obrigatorio: 1, value: 0 }), // a rating option worth 0
-      item({ obrigatorio: 1, value: true }),
-      item({ obrigatorio: 0 }),
+      mandatory(1),
+      mandatory('1', false), // a tick tapped twice
+      mandatory(1, 0), // a rating option worth 0
+      mandatory(1, '  '),
+      mandatory(1, null),
+      mandatory(true, ''),
+      mandatory(' 1 ', undefined),
+      mandatory('1.0', ''),
+      // answered, or not mandatory
+      mandatory(1, true),
+      mandatory(1, '0'),
+      mandatory(true, 'ok'),
+      mandatory(0),
+      mandatory('0'),
+      mandatory(false),
+      mandatory(''),
+      mandatory(null),
       item({ value: '' }),
     ];
-    expect(countMissingMandatory(list)).toBe(3);
+    expect(list.filter((i) => isMandatory(i)).length).toBe(11);
+    expect(countMissingMandatory(list)).toBe(8);
     expect(countMissingMandatory([])).toBe(0);
   });
 });

@@ -1,5 +1,6 @@
 import type { ChecklistItem, LooseId } from '../../core/store/models';
 import type { ChecklistPhotoPayload } from '../models';
+import { PLAIN_DECIMAL, readDecimal } from '../shared/decimal-text';
 
 /**
  * Rules of the checklist: item kinds, the answered test, limits and the mandatory check.
@@ -12,9 +13,6 @@ export type ChecklistKind = 'Rate' | 'Default' | 'Measure';
 export const SEM_VALOR = 'Valor inválido!';
 export const ABAIXO_DO_MINIMO = 'O valor deve ser maior que o mínimo.';
 
-/** A plain decimal: no exponent, no hex, no "Infinity" (those would let letters through). */
-const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
-
 /** Absent and null bounds are read as the empty text: no bound. */
 function boundText(bound: unknown): string {
   return bound === undefined || bound === null ? '' : String(bound);
@@ -25,8 +23,7 @@ function boundText(bound: unknown): string {
  * stays invalid. Empty (or blank) text is not a number.
  */
 export function readNumber(text: unknown): number {
-  const s = boundText(text).replace(',', '.').trim();
-  return DECIMAL.test(s) ? Number(s) : NaN;
+  return readDecimal(text);
 }
 
 export function isValidNumber(text: unknown): boolean {
@@ -37,7 +34,7 @@ export function isValidNumber(text: unknown): boolean {
 function equalsZeroLoosely(bound: unknown): boolean {
   if (typeof bound === 'number') return bound === 0;
   const s = boundText(bound).trim();
-  return s === '' || (DECIMAL.test(s) && Number(s) === 0);
+  return s === '' || (PLAIN_DECIMAL.test(s) && Number(s) === 0);
 }
 
 /** Both bounds read as the number 0; empty or absent bounds mean "no range" and count as 0. */
@@ -51,14 +48,22 @@ function boundOrZero(bound: unknown): number {
   return boundText(bound).trim() === '' ? 0 : readNumber(bound);
 }
 
-function isZeroLike(v: unknown): boolean {
-  return v === 0 || v === '0' || v === '';
+/**
+ * The server's flags compare loosely with a number, as its own forms do: a boolean counts as 0
+ * or 1, and a text as the number it spells once blanks are dropped ("" and " " are 0, "0.0" is
+ * 0, "1" is 1). Absent and null flags equal no number.
+ */
+export function looseEqualsNumber(flag: unknown, n: number): boolean {
+  if (typeof flag === 'number') return flag === n;
+  if (typeof flag === 'boolean') return Number(flag) === n;
+  if (typeof flag === 'string') return Number(flag) === n;
+  return false;
 }
 
 export function getTypeChecklist(item: ChecklistItem): ChecklistKind {
   if ((item.Avaliacao?.lsItem?.length ?? 0) > 0) return 'Rate';
   // an absent `execucao` is not zero, so such an item is a tick item
-  if (!isZeroLike(item.execucao)) return 'Default';
+  if (!looseEqualsNumber(item.execucao, 0)) return 'Default';
   return 'Measure';
 }
 
@@ -67,12 +72,16 @@ export function verificarValor(value: unknown): boolean {
   return !!value && String(value).trim() !== '';
 }
 
-export function isMandatory(item: ChecklistItem): boolean {
-  return item.obrigatorio === 1 || (item.obrigatorio as unknown) === '1';
+/** `obrigatorio` equal to 1, loosely: 1, "1" and true. */
+export function isMandatory(item: { obrigatorio?: unknown }): boolean {
+  return looseEqualsNumber(item.obrigatorio, 1);
 }
 
-/** Mandatory items without an answer, over the whole checklist. */
-export function countMissingMandatory(items: readonly ChecklistItem[]): number {
+/**
+ * Mandatory items without an answer, over the whole checklist. The modal's "FINALIZAR" and the
+ * activity screen's finish both count with this, so the two never disagree.
+ */
+export function countMissingMandatory(items: ReadonlyArray<{ obrigatorio?: unknown; value?: unknown }>): number {
   return items.filter((item) => isMandatory(item) && !verificarValor(item.value)).length;
 }
 

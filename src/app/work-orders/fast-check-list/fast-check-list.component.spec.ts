@@ -284,6 +284,17 @@ describe('FastCheckListComponent', () => {
       expect(done).toHaveBeenCalledTimes(1);
     });
 
+    it('takes an item marked mandatory with true as mandatory, as the activity screen does', async () => {
+      const done = vi.fn();
+      const items = [{ id_itemchecklist: 21, descricao: 'Lacre conferido', execucao: 1, obrigatorio: true as unknown as number, Avaliacao: { lsItem: [] } }];
+      const { fixture, cmp } = await open(activityEntry(items), false, done);
+      fixture.detectChanges();
+      expect((fixture.nativeElement as HTMLElement).querySelector('.obrigatorio')).not.toBeNull();
+      await cmp.closeOS();
+      expect(alert.calls.at(-1)).toEqual({ op: 'simple', args: ['Checklist', 'Responda todos os itens obrigatórios antes de continuar.'] });
+      expect(done).not.toHaveBeenCalled();
+    });
+
     it('an empty checklist closes at once', async () => {
       const done = vi.fn();
       const { cmp } = await open(activityEntry([]), false, done);

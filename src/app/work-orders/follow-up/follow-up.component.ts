@@ -21,7 +21,8 @@ import { AlertService } from '../../core/alert/alert.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { DatabaseService } from '../../core/store/database.service';
 import type { FollowupItem, LooseId } from '../../core/store/models';
-import { isInProgress, sameId } from '../atividade/status-machine';
+import { sameId } from '../../core/store/loose-id';
+import { isInProgress } from '../atividade/status-machine';
 import type { ProgressPayload } from '../models';
 import { IsBlankPipe } from '../shared/pipes/is-blank.pipe';
 

@@ -12,6 +12,7 @@ import { HomePage } from './home';
  * module itself, so every one of them opens offline once the module is there.
  */
 export const HOME_ROUTES: Routes = [
+  { path: 'portaria', loadChildren: () => import('../../gatehouse/portaria.module').then((m) => m.PortariaPageModule) },
   {
     path: '',
     component: HomePage,
@@ -25,6 +26,11 @@ export const HOME_ROUTES: Routes = [
       { path: 'info-log/:event/:eventName', component: InfoLogPage },
       { path: 'nova-atividade', component: NovaAtividadePage },
       { path: 'nova-atividade/:tipo', component: NovaAtividadePage },
+      { path: 'contas-pagar', loadComponent: () => import('../../field-tools/contas-pagar/contas-pagar').then((m) => m.ContasPagarPage) },
+      { path: 'carrinho', loadComponent: () => import('../../field-tools/carrinho/carrinho').then((m) => m.CarrinhoPage) },
+      { path: 'carrinho/:idProcesso', loadComponent: () => import('../../field-tools/carrinho/carrinho').then((m) => m.CarrinhoPage) },
+      { path: 'mapeamento-localidade', loadComponent: () => import('../../field-tools/mapeamento-localidade/mapeamento-localidade').then((m) => m.MapeamentoLocalidadePage) },
     ],
   },
+  { path: 'pedidos', loadChildren: () => import('../../orders/pedidos.module').then((m) => m.PedidosPageModule) },
 ];

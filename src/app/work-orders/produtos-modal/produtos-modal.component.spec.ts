@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { ModalController } from '@ionic/angular';
 import { AlertService } from '../../core/alert/alert.service';
 import { DatabaseService } from '../../core/store/database.service';
@@ -9,7 +10,8 @@ import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store.
 import { FakeKeyValueStore } from '../../platform/key-value-store/key-value-store.fake';
 import { FakeAlert } from '../../core/alert/alert.fake';
 import { ServicosModalComponent } from '../servicos-modal/servicos-modal.component';
-import { isValidQuantity, searchRecords } from '../shared/picker-search';
+import { quantityText, searchRecords } from '../shared/picker-search';
+import { RecordPicker } from '../shared/record-picker/record-picker';
 import { ProdutosModalComponent } from './produtos-modal.component';
 
 const produtos: ProdutoRecord[] = [
@@ -33,15 +35,22 @@ describe('picker search', () => {
   });
 
   it.each([
-    ['1', true],
-    ['0.5', true],
-    ['0', false],
-    ['-2', false],
-    ['', false],
-    ['  ', false],
-    ['abc', false],
-  ])('quantity %j valid: %s', (text, valid) => {
-    expect(isValidQuantity(text)).toBe(valid);
+    ['1', '1'],
+    ['0.5', '0.5'],
+    // the pt-BR decimal comma is the decimal mark, stored in the form the server has always had
+    ['2,5', '2.5'],
+    [' 0,75 ', '0.75'],
+    ['0', null],
+    ['0,0', null],
+    ['-2', null],
+    ['', null],
+    ['  ', null],
+    ['abc', null],
+    ['2,5,1', null],
+    ['1.000,5', null],
+    ['1e3', null],
+  ])('quantity %j is stored as %j', (text, stored) => {
+    expect(quantityText(text)).toBe(stored);
   });
 });
 
@@ -86,11 +95,13 @@ describe('ProdutosModalComponent', () => {
     const activity = entry();
     await db.setItem('activities', [activity]);
     const fixture = open(activity);
-    alert.inputs = ['2', '0.5'];
+    alert.inputs = ['2', '0,5'];
     await fixture.componentInstance.selectItem(produtos[0]);
     await fixture.componentInstance.selectItem(produtos[0]);
     const line = { id_produtoempreendimentoestoque: 11, id_produto: 1, qt_produto: '2', nmProduto: 'Lâmpada LED 9W' };
     expect(activity.json.lsProduto).toEqual([line, { ...line, qt_produto: '0.5' }]);
+    // a text box, so a typed comma reaches the picker
+    expect(alert.calls[0]).toEqual({ op: 'input', args: ['Lâmpada LED 9W', 'Quantidade', 'text', '', 'Sim', 'Não'] });
     const stored = (await db.getItem('activities')) as ActivityEntry[];
     expect(stored[0].json.lsProduto).toEqual(activity.json.lsProduto);
     expect(alert.calls.filter((c) => c.op === 'simple').map((c) => c.args)).toEqual([
@@ -100,7 +111,7 @@ describe('ProdutosModalComponent', () => {
     expect(dismissed).toEqual([]);
   });
 
-  it.each([['0'], ['-1'], ['']])('refuses the quantity %j and adds nothing', async (qt) => {
+  it.each([['0'], ['-1'], [''], ['2,5,1'], ['dois']])('refuses the quantity %j and adds nothing', async (qt) => {
     const activity = entry();
     const fixture = open(activity);
     alert.inputs = [qt];
@@ -115,24 +126,25 @@ describe('ProdutosModalComponent', () => {
     const fixture = open(activity);
     alert.inputs = [null];
     await fixture.componentInstance.selectItem(produtos[1]);
-    expect(alert.calls).toEqual([{ op: 'input', args: ['Fita isolante', 'Quantidade', 'number', '', 'Sim', 'Não'] }]);
+    expect(alert.calls).toEqual([{ op: 'input', args: ['Fita isolante', 'Quantidade', 'text', '', 'Sim', 'Não'] }]);
     expect(activity.json.lsProduto).toBeUndefined();
   });
 
   it('narrows the rows by a scanned code, keeps them on a cancelled scan, shows all again when cleared', async () => {
     const fixture = open(entry());
+    const picker = fixture.debugElement.query(By.directive(RecordPicker)).componentInstance as RecordPicker<ProdutoRecord>;
     const rows = () => Array.from(fixture.nativeElement.querySelectorAll('ion-item[button]') as NodeListOf<HTMLElement>).map((e) => e.textContent?.trim());
     scans = ['7891000200207', null, '0000'];
-    await fixture.componentInstance.scanner();
+    await picker.scanner();
     fixture.detectChanges();
     expect(rows()).toEqual(['Fita isolante']);
-    await fixture.componentInstance.scanner();
+    await picker.scanner();
     fixture.detectChanges();
     expect(rows()).toEqual(['Fita isolante']);
-    await fixture.componentInstance.scanner();
+    await picker.scanner();
     fixture.detectChanges();
     expect(rows()).toEqual([]);
-    (fixture.componentInstance as unknown as { alterarBusca(v: string): void }).alterarBusca('');
+    (picker as unknown as { alterarBusca(v: string): void }).alterarBusca('');
     fixture.detectChanges();
     expect(rows()).toHaveLength(3);
   });

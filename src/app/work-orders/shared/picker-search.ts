@@ -1,5 +1,6 @@
 import type { ProdutoLine } from '../../core/store/models';
 import type { ProdutoRecord } from '../../core/utils/models';
+import { decimalText } from './decimal-text';
 
 /**
  * The pickers match the search text anywhere in a record's JSON text, so a product is also found
@@ -24,12 +25,14 @@ export async function scannedSearchText(scan: () => Promise<unknown>): Promise<s
   }
 }
 
-/** A quantity is kept as typed (fractions allowed) and must read as a number above 0. */
-export function isValidQuantity(text: unknown): boolean {
-  const t = String(text ?? '').trim();
-  if (t === '') return false;
-  const n = Number(t);
-  return Number.isFinite(n) && n > 0;
+/**
+ * The quantity to store for a typed text, or null when it is not a number above 0. Fractions
+ * are allowed, and a pt-BR decimal comma is the decimal mark: "2,5" is stored as "2.5", the form
+ * the quantity has always reached the server in.
+ */
+export function quantityText(text: unknown): string | null {
+  const t = decimalText(text);
+  return t !== null && Number(t) > 0 ? t : null;
 }
 
 export function produtoLine(product: ProdutoRecord, quantidade: string): ProdutoLine {

@@ -1,0 +1,23 @@
+import type { Injector } from '@angular/core';
+import { pageGlobals } from '../page-globals';
+import { DatabaseService } from '../store/database.service';
+import { UtilsService } from '../utils/utils.service';
+
+/**
+ * The app's services, loaded beside the first screen rather than before it: the start-up bundle
+ * holds only what draws the login form.
+ */
+export function startServices(injector: Injector): void {
+  pageGlobals.utilsRef = injector.get(UtilsService);
+  const db = injector.get(DatabaseService);
+  // The activity list is the first screen after a login (the saved login enters by itself): its
+  // document is read and decoded while the login is out, not after it.
+  void db.peekItem('activities');
+  // The first record is created only after a login, by when the restored value is in place.
+  void db
+    .getItem('autoIncrementId')
+    .then((value) => {
+      const n = parseInt(String(value ?? ''), 10);
+      pageGlobals.autoIncrementId = Number.isNaN(n) ? 0 : n;
+    });
+}

@@ -1,0 +1,86 @@
+import { Component, Input, OnInit, inject, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonList,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { abrirListaItens, textoDe } from '../lista-itens-mapeamento/abrir-lista-itens';
+import { BLOCKING_ALERT } from '../mapeamento-localidade/blocking-alert';
+import { MapeamentoStorage } from '../mapeamento-localidade/mapeamento-storage';
+import { KEY_CLASSIFICACOES, type ClassificacaoLocalidadeRecord, type MapeamentoItem } from '../mapeamento-localidade/models';
+import { nomeVazio } from '../mapeamento-localidade/nome-vazio';
+
+/**
+ * The location form. It writes into the record it is given (the opener passes a copy), and a
+ * field enters the record when it first gets a value, so the record keeps the order of entry.
+ */
+@Component({
+  selector: 'app-cadastro-localidade',
+  templateUrl: './cadastro-localidade.html',
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonInput,
+    IonSelect, IonSelectOption,
+  ],
+})
+export class CadastroLocalidadeComponent implements OnInit {
+  private readonly modalCtrl = inject(ModalController);
+  private readonly storage = inject(MapeamentoStorage);
+  private readonly blockingAlert = inject(BLOCKING_ALERT);
+
+  @Input() model?: MapeamentoItem;
+
+  // the record is changed in place, so every change is announced anew
+  protected readonly registro = signal<MapeamentoItem>({}, { equal: () => false });
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  ngOnInit(): void {
+    this.registro.set(this.model ?? {});
+  }
+
+  protected definir(field: string, value: unknown): void {
+    const record = this.registro();
+    record[field] = value ?? '';
+    this.registro.set(record);
+  }
+
+  async buscarClassificacao(): Promise<void> {
+    const lista = this.storage.referencia(KEY_CLASSIFICACOES) as ClassificacaoLocalidadeRecord[] | null;
+    if (!lista) return;
+    for (const r of lista) r['Texto'] = textoDe(r.nm_classificacaolocalidade, r.cd_classificacaolocalidade);
+    const escolhida = await abrirListaItens(this.modalCtrl, lista, 'Selecione a Classificação');
+    if (!escolhida) return;
+    const record = this.registro();
+    record['codigoLocalidade'] = escolhida.cd_classificacaolocalidade;
+    record['classificacao'] = escolhida.nm_classificacaolocalidade;
+    record['id_lassificacaolocalidade'] = escolhida.id_lassificacaolocalidade;
+    this.registro.set(record);
+  }
+
+  salvarModal(): void {
+    const record = this.registro();
+    if (nomeVazio(record.nome)) {
+      this.blockingAlert('O campo Nome é obrigatório');
+      return;
+    }
+    void this.modalCtrl.dismiss(record);
+  }
+
+  fecharModal(): void {
+    void this.modalCtrl.dismiss();
+  }
+}

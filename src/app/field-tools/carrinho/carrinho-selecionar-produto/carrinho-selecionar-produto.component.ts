@@ -1,0 +1,91 @@
+import { Component, Input, OnInit, inject, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonNote,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { close, scanOutline } from 'ionicons/icons';
+import { AlertService } from '../../../core/alert/alert.service';
+import type { ProdutoLine } from '../../../core/store/models';
+import { UtilsService } from '../../../core/utils/utils.service';
+import { produtoLine, quantityText, scannedSearchText, searchRecords } from '../../../work-orders/shared/picker-search';
+import { number_format } from '../kiosk-money';
+import type { ProdutoLoja } from '../models';
+
+/** The kiosk's product list: a product picked with its quantity becomes a line of `atividade`. */
+@Component({
+  selector: 'app-carrinho-selecionar-produto',
+  templateUrl: './carrinho-selecionar-produto.component.html',
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonItem, IonInput, IonList, IonLabel, IonNote],
+})
+export class CarrinhoSelecionarProdutoComponent implements OnInit {
+  private readonly modalCtrl = inject(ModalController);
+  private readonly utils = inject(UtilsService);
+  private readonly alert = inject(AlertService);
+
+  /** the list that receives the picked line */
+  @Input() atividade: ProdutoLine[] = [];
+  @Input() listaProduto: ProdutoLoja[] = [];
+
+  protected listaProdutoOriginal: ProdutoLoja[] = [];
+  protected readonly lista = signal<ProdutoLoja[]>([]);
+  protected readonly busca = signal('');
+  protected readonly number_format = number_format;
+
+  constructor() {
+    addIcons({ close, scanOutline });
+  }
+
+  ngOnInit(): void {
+    if (!Array.isArray(this.atividade)) this.atividade = [];
+    this.listaProdutoOriginal = structuredClone(this.listaProduto ?? []);
+    this.lista.set(structuredClone(this.listaProdutoOriginal));
+  }
+
+  protected alterarBusca(value: string | null | undefined): void {
+    this.busca.set(value ?? '');
+    this.buscar();
+  }
+
+  buscar(): void {
+    this.lista.set(searchRecords(this.listaProdutoOriginal, this.busca()));
+  }
+
+  async scanner(): Promise<void> {
+    const text = await scannedSearchText(() => this.utils.getBarCode());
+    if (text !== null) this.alterarBusca(text);
+  }
+
+  async selectItem(product: ProdutoLoja): Promise<void> {
+    let typed: string;
+    try {
+      // a text box: the number box drops a decimal comma
+      typed = await this.alert.showInputAlert(product.nmProduto, 'Quantidade', 'text', '', 'Sim', 'Não');
+    } catch {
+      return;
+    }
+    const quantidade = quantityText(typed);
+    if (quantidade === null) {
+      void this.alert.showSimpleAlert('Aviso', 'Valor deve ser maior que 0');
+      return;
+    }
+    this.atividade.push({ ...produtoLine(product, quantidade), valor: product.valor });
+    void this.alert.showSimpleAlert('Sucesso', 'Produto adicionado');
+    void this.modalCtrl.dismiss(this.atividade);
+  }
+
+  close(): void {
+    void this.modalCtrl.dismiss();
+  }
+}

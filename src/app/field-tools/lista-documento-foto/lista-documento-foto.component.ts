@@ -1,0 +1,128 @@
+import { Component, Input, OnInit, inject, signal, viewChild } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
+  IonLabel,
+  IonList,
+  IonThumbnail,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { camera, close, create, trash } from 'ionicons/icons';
+import { AlertService } from '../../core/alert/alert.service';
+import { UtilsService } from '../../core/utils/utils.service';
+import { CAMERA } from '../../platform/camera/camera.port';
+import type { NewActivityPhoto } from '../../work-orders/models';
+import { capturePhotoWithDescription } from '../../work-orders/shared/photo-capture';
+import { DrawImagePipe } from '../../work-orders/shared/pipes/draw-image.pipe';
+import { documentCameraOptions } from '../contas-pagar/document-camera';
+import { RecorteDocumentoComponent } from '../contas-pagar/recorte-documento';
+
+/**
+ * The supporting documents of a request for payment. The list is the opener's own array, changed
+ * in place; documents added here are cropped but not sent for reading.
+ */
+@Component({
+  selector: 'app-lista-documento-foto',
+  templateUrl: './lista-documento-foto.component.html',
+  styleUrl: './lista-documento-foto.component.scss',
+  imports: [
+    IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItemSliding, IonItem,
+    IonThumbnail, IonLabel, IonItemOptions, IonItemOption, IonFooter, DrawImagePipe, RecorteDocumentoComponent,
+  ],
+})
+export class ListaDocumentoFotoComponent implements OnInit {
+  private readonly modalCtrl = inject(ModalController);
+  private readonly utils = inject(UtilsService);
+  private readonly alert = inject(AlertService);
+  private readonly camera = inject(CAMERA);
+  private readonly documentList = viewChild(IonList);
+
+  @Input() images: NewActivityPhoto[] = [];
+
+  /** the document being cropped */
+  imageDoc: NewActivityPhoto | null = null;
+  readonly editarImagemDoc = signal(false);
+  readonly imagemSelecionada = signal('');
+  protected readonly rows = signal<NewActivityPhoto[]>([]);
+
+  constructor() {
+    addIcons({ camera, close, create, trash });
+  }
+
+  ngOnInit(): void {
+    this.images ??= [];
+    this.refresh();
+    void this.askForAnother(() => void this.dismiss());
+  }
+
+  async openCamera(): Promise<void> {
+    const doc = await capturePhotoWithDescription({ alert: this.alert, camera: this.camera, utils: this.utils }, documentCameraOptions());
+    if (!doc) return;
+    this.imageDoc = doc;
+    this.editarImagemDoc.set(true);
+  }
+
+  /** "Concluir" of the crop step, with the cropped area as base64 PNG. */
+  recortarFotoDocumento(png: string): void {
+    this.editarImagemDoc.set(false);
+    const doc = this.imageDoc;
+    this.imageDoc = null;
+    if (!doc) return;
+    doc.imagem = png;
+    this.images.push(doc);
+    this.refresh();
+    void this.askForAnother(() => undefined);
+  }
+
+  async renameDescription(index: number, doc: NewActivityPhoto): Promise<void> {
+    try {
+      doc.descricao = await this.utils.showDescriptionPromt(doc.descricao);
+    } catch {
+      // a cancelled prompt keeps the description
+    }
+    await this.documentList()?.closeSlidingItems();
+    if (this.images[index] === doc) this.refresh();
+  }
+
+  deletePhoto(index: number): void {
+    if (index < 0 || index >= this.images.length) return;
+    this.images.splice(index, 1);
+    this.refresh();
+  }
+
+  protected preview(doc: NewActivityPhoto): void {
+    this.imagemSelecionada.set('data:image/jpeg;base64,' + doc.imagem);
+  }
+
+  protected closePreview(): void {
+    this.imagemSelecionada.set('');
+  }
+
+  dismiss(): Promise<boolean> {
+    return this.modalCtrl.dismiss();
+  }
+
+  private async askForAnother(onNo: () => void): Promise<void> {
+    const yes = await this.alert.showAcceptAlert('Scannear novo documento', 'Gostaria de scannear novo documento?').then(
+      () => true,
+      () => false,
+    );
+    if (yes) await this.openCamera();
+    else onNo();
+  }
+
+  private refresh(): void {
+    this.rows.set([...this.images]);
+  }
+}

@@ -1,0 +1,16 @@
+import type { ModalController } from '@ionic/angular';
+import type { PickListRecord } from '../mapeamento-localidade/models';
+import { ListaItensMapeamentoComponent } from './lista-itens-mapeamento';
+
+/** Opens the pick list; the chosen record (the very object from `list`), or null when it was closed. */
+export async function abrirListaItens<T extends PickListRecord>(modalCtrl: ModalController, list: T[], title: string): Promise<T | null> {
+  const modal = await modalCtrl.create({ component: ListaItensMapeamentoComponent, componentProps: { list, title } });
+  await modal.present();
+  const { data } = await modal.onDidDismiss<T | null>();
+  return data ?? null;
+}
+
+/** "a - b" of two fields of a reference record, an absent field as empty text. */
+export function textoDe(a: unknown, b: unknown): string {
+  return `${a ?? ''} - ${b ?? ''}`;
+}

@@ -1,0 +1,67 @@
+import { Component, Input, OnInit, inject, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonSearchbar,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import type { PickListRecord } from '../mapeamento-localidade/models';
+
+/** Records whose display text, lower-cased, holds the search text lower-cased; in list order. */
+export function filtrarPorTexto<T extends PickListRecord>(list: readonly T[], busca: string): T[] {
+  const wanted = String(busca ?? '').toLowerCase();
+  return list.filter((record) => (record.Texto == null ? '' : String(record.Texto)).toLowerCase().includes(wanted));
+}
+
+/** A searchable pick list; closes with the very record chosen, or null. */
+@Component({
+  selector: 'app-lista-itens-mapeamento',
+  templateUrl: './lista-itens-mapeamento.html',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonSearchbar, IonList, IonItem, IonLabel],
+})
+export class ListaItensMapeamentoComponent implements OnInit {
+  private readonly modalCtrl = inject(ModalController);
+
+  @Input() list: PickListRecord[] = [];
+  @Input() title = '';
+
+  protected readonly busca = signal('');
+  protected readonly titulo = signal('');
+  protected readonly listFilter = signal<PickListRecord[]>([]);
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  ngOnInit(): void {
+    this.titulo.set(this.title ?? '');
+    this.listFilter.set([...(this.list ?? [])]);
+  }
+
+  protected alterarBusca(value: string | null | undefined): void {
+    this.busca.set(value ?? '');
+    this.buscar();
+  }
+
+  buscar(): void {
+    this.listFilter.set(filtrarPorTexto(this.list ?? [], this.busca()));
+  }
+
+  selectItem(record: PickListRecord): void {
+    void this.modalCtrl.dismiss(record);
+  }
+
+  close(): void {
+    void this.modalCtrl.dismiss(null);
+  }
+}

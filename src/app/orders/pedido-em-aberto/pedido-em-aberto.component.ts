@@ -1,0 +1,67 @@
+import { Component, OnInit, inject, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonSearchbar,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+  NavController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { searchRecords } from '../../work-orders/shared/picker-search';
+import { abrirPedidoDoModal } from '../abrir-pedido';
+import type { PessoaRecord } from '../models';
+import { pedidoAbertoDe, pessoasComPedidoAberto } from '../pedido-rules';
+import { PedidosStore } from '../pedidos-store';
+
+/** The persons with an open order; a tap opens that person's first open order. */
+@Component({
+  selector: 'app-pedido-em-aberto',
+  templateUrl: './pedido-em-aberto.component.html',
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonSearchbar, IonList, IonItem, IonLabel],
+})
+export class PedidoEmAbertoComponent implements OnInit {
+  private readonly modalCtrl = inject(ModalController);
+  private readonly nav = inject(NavController);
+  private readonly store = inject(PedidosStore);
+
+  protected listaProdutoOriginal: PessoaRecord[] = [];
+  protected readonly lista = signal<PessoaRecord[]>([]);
+  protected readonly busca = signal('');
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  async ngOnInit(): Promise<void> {
+    const pessoas = await this.store.pessoas();
+    this.listaProdutoOriginal = pessoasComPedidoAberto(pessoas, await this.store.pedidos());
+    this.buscar();
+  }
+
+  protected alterarBusca(value: string | null | undefined): void {
+    this.busca.set(value ?? '');
+    this.buscar();
+  }
+
+  buscar(): void {
+    this.lista.set(searchRecords(this.listaProdutoOriginal, this.busca()));
+  }
+
+  async selectItem(pessoa: PessoaRecord): Promise<void> {
+    const aberto = pedidoAbertoDe(await this.store.pedidos(), pessoa.id);
+    if (aberto) await abrirPedidoDoModal(this.nav, this.modalCtrl, aberto.id);
+  }
+
+  close(): void {
+    void this.modalCtrl.dismiss();
+  }
+}

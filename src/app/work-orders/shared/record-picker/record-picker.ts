@@ -1,0 +1,68 @@
+import { Component, EventEmitter, Input, OnInit, Output, inject, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { close, scanOutline } from 'ionicons/icons';
+import { UtilsService } from '../../../core/utils/utils.service';
+import { scannedSearchText, searchRecords } from '../picker-search';
+
+/**
+ * A searchable pick list inside a modal: title and close button, a search field that a barcode
+ * scan can fill, one row per record. The modal that hosts it decides what a chosen row does.
+ */
+@Component({
+  selector: 'app-record-picker',
+  templateUrl: './record-picker.html',
+  // the modal lays out the header and content as if they were its own children
+  styles: ':host { display: contents; }',
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonItem, IonInput, IonList, IonLabel],
+})
+export class RecordPicker<T> implements OnInit {
+  private readonly utils = inject(UtilsService);
+
+  @Input({ required: true }) titulo = '';
+  @Input() records: readonly T[] = [];
+  /** the text of a record's row */
+  @Input({ required: true }) rotulo!: (record: T) => unknown;
+  @Output() readonly escolher = new EventEmitter<T>();
+  @Output() readonly fechar = new EventEmitter<void>();
+
+  /** the untouched list: a copy taken at opening, so the caller's records never change */
+  protected original: T[] = [];
+  protected readonly lista = signal<T[]>([]);
+  protected readonly busca = signal('');
+
+  constructor() {
+    addIcons({ close, scanOutline });
+  }
+
+  ngOnInit(): void {
+    this.original = structuredClone([...(this.records ?? [])]);
+    this.lista.set(structuredClone(this.original));
+  }
+
+  protected alterarBusca(value: string | null | undefined): void {
+    this.busca.set(value ?? '');
+    this.buscar();
+  }
+
+  buscar(): void {
+    this.lista.set(searchRecords(this.original, this.busca()));
+  }
+
+  async scanner(): Promise<void> {
+    const text = await scannedSearchText(() => this.utils.getBarCode());
+    if (text !== null) this.alterarBusca(text);
+  }
+}
