@@ -6,7 +6,7 @@ const PORT = /^platform\/([^/]+)\/\1\.port\.ts$/;
 const ADAPTER = /^platform\/([^/]+)\/\1\.[a-z-]+\.ts$/;
 
 /** A port and one adapter of the same service, and nothing else in the circle. */
-export function isPortAdapterPair(circle) {
+function isPortAdapterPair(circle) {
   if (circle.length !== 2) return false;
   const port = circle.find((f) => PORT.test(f));
   const adapter = circle.find((f) => f !== port && ADAPTER.test(f));
