@@ -1,4 +1,5 @@
-import type { ModalController, NavController } from '@ionic/angular';
+import type { ModalController } from '@ionic/angular/modal-controller';
+import type { NavController } from '@ionic/angular/nav-controller';
 
 export const PEDIDOS_HOME_URL = '/home/pedidos/home';
 

@@ -1,6 +1,7 @@
 import type { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController, NavController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { FakeAlert } from '../core/alert/alert.fake';
 import { AlertService } from '../core/alert/alert.service';
 import { KEY_VALUE_STORE } from '../platform/key-value-store/key-value-store.port';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ActionSheetController } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { EnvironmentConstants } from '../../../environments/environment';
 import { BIOMETRIC } from '../../platform/biometric/biometric.port';
 import { FakeBiometric } from '../../platform/biometric/biometric.fake';

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, ModalController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { FakeBarcodeScanner } from '../../platform/barcode-scanner/barcode-scanner.fake';
 import { BARCODE_SCANNER } from '../../platform/barcode-scanner/barcode-scanner.port';
 import { FakeGeolocation } from '../../platform/geolocation/geolocation.fake';

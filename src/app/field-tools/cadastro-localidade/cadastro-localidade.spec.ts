@@ -1,6 +1,6 @@
 import type { Type } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { WEB_PAGE } from '../../core/login/web-page';
 import { CadastroEquipamentoComponent } from '../cadastro-equipamento/cadastro-equipamento';
 import { ListaItensMapeamentoComponent } from '../lista-itens-mapeamento/lista-itens-mapeamento';

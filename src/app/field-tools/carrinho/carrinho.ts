@@ -1,5 +1,10 @@
 import { Component, OnDestroy, computed, inject, signal } from '@angular/core';
-import { IonButton, IonContent, IonIcon, IonSelect, IonSelectOption, ModalController } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { cartOutline, close, searchOutline } from 'ionicons/icons';
 import QRCode from 'qrcode';

@@ -1,5 +1,5 @@
 import { Component, OnDestroy, OnInit, input, output, signal, viewChild } from '@angular/core';
-import { IonButton } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 import { ImageCropperComponent } from 'ngx-image-cropper';
 
 /** The crop box is laid over the picture only once the picture is on screen. */

@@ -1,4 +1,4 @@
-import type { ModalController } from '@ionic/angular';
+import type { ModalController } from '@ionic/angular/modal-controller';
 import type { PickListRecord } from '../mapeamento-localidade/models';
 import { ListaItensMapeamentoComponent } from './lista-itens-mapeamento';
 

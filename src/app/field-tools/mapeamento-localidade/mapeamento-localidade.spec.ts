@@ -1,5 +1,6 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { ActionSheetController, ModalController } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { FakeAlert } from '../../core/alert/alert.fake';
 import { AlertService } from '../../core/alert/alert.service';
 import { openCameraOptions } from '../../core/alert/camera-options';

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { TestBed } from '@angular/core/testing';
-import { NavController, ToastController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { AlertService } from '../../core/alert/alert.service';
 import { CAMERA } from '../../platform/camera/camera.port';
 import { FakeCamera } from '../../platform/camera/camera.fake';

@@ -1,5 +1,6 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { IonContent, NavController } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { NavController } from '@ionic/angular/nav-controller';
 import { AlertService } from '../../core/alert/alert.service';
 import { DatabaseService } from '../../core/store/database.service';
 import { EMPREENDIMENTO_PORTARIA, URL_PORTARIA, type GatehouseDevelopment, type GatehouseServer } from '../models';

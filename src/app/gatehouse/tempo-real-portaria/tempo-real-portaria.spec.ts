@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store.port';
 import { FakeKeyValueStore } from '../../platform/key-value-store/key-value-store.fake';
 import { PortariaApi } from '../portaria-api';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { FakeAlert } from '../../core/alert/alert.fake';
 import { AlertService, type ValueWithDescription } from '../../core/alert/alert.service';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store.port';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { pageGlobals } from '../../core/page-globals';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store.port';
 import { FakeKeyValueStore } from '../../platform/key-value-store/key-value-store.fake';

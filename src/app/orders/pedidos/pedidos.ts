@@ -1,5 +1,6 @@
 import { Component, OnDestroy, inject } from '@angular/core';
-import { IonRouterOutlet, ModalController } from '@ionic/angular';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { pageGlobals } from '../../core/page-globals';
 import { HistoricoPedidoComponent } from '../historico-pedido/historico-pedido.component';
 import { ListaPessoaComponent } from '../lista-pessoa/lista-pessoa.component';

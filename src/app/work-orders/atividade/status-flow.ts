@@ -1,6 +1,6 @@
 import { inject, Signal, WritableSignal } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { AlertService } from '../../core/alert/alert.service';
 import { WEB_PAGE } from '../../core/login/web-page';
 import { pageGlobals } from '../../core/page-globals';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import type { InventarioNode } from '../models';
 import { NovaAtividadeSelecionarLocalidadeComponent } from './nova-atividade-selecionar-localidade.component';
 

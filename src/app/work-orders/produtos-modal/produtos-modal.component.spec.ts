@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { AlertService } from '../../core/alert/alert.service';
 import { DatabaseService } from '../../core/store/database.service';
 import type { ActivityEntry } from '../../core/store/models';

@@ -1,5 +1,5 @@
 import { Component, Input, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { AlertService } from '../../core/alert/alert.service';
 import type { ActivityEntry } from '../../core/store/models';
 import type { ServicoRecord } from '../../core/utils/models';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { FakeCameraPreview } from '../../../platform/camera-preview/camera-preview.fake';
 import { CAMERA_PREVIEW } from '../../../platform/camera-preview/camera-preview.port';
 import { FakeFaceDetector } from '../../../platform/face-detector/face-detector.fake';

@@ -1,5 +1,7 @@
 import { AfterViewInit, Component, OnDestroy, inject } from '@angular/core';
-import { IonButton, IonContent, ModalController } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { CAMERA_PREVIEW } from '../../../platform/camera-preview/camera-preview.port';
 import { FACE_DETECTOR } from '../../../platform/face-detector/face-detector.port';
 import { AlertService } from '../../alert/alert.service';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { FakeContacts } from '../../../platform/contacts/contacts.fake';
 import { CONTACTS, type DeviceContact } from '../../../platform/contacts/contacts.port';
 import { FakeAlert } from '../../alert/alert.fake';

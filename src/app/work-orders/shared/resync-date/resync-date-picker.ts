@@ -1,5 +1,7 @@
 import { Component, input, output } from '@angular/core';
-import { IonContent, IonDatetime, IonModal } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonModal } from '@ionic/angular/ion-modal';
 import { normalisePickerValue } from './resync-date';
 
 /**
