@@ -173,7 +173,10 @@ describe('portal shell (UtilsService)', () => {
 
   async function post(win: FakeInAppBrowserWindow, data: unknown): Promise<void> {
     win.post(data);
-    await vi.advanceTimersByTimeAsync(3000);
+    await vi.advanceTimersByTimeAsync(1);
+    // the face-camera and contacts modals are loaded on first use
+    await vi.dynamicImportSettled();
+    await vi.advanceTimersByTimeAsync(2999);
   }
 
   describe('OpenSite', () => {

@@ -9,8 +9,7 @@ import { AlertService } from '../alert/alert.service';
 import { lazyAlertController, lazyModalController } from '../alert/lazy-overlay';
 import { openAlbumOptions, openCameraOptions } from '../alert/camera-options';
 import { AuthService } from '../auth/auth.service';
-import { CameraFacialComponent, ROLE_FALHA } from './camera-facial/camera-facial.component';
-import { ListaContatoComponent } from './lista-contato/lista-contato.component';
+import { ROLE_FALHA } from './camera-facial/camera-facial-role';
 import { WEB_PAGE } from '../login/web-page';
 import { pageGlobals } from '../page-globals';
 import { barcodeScript, contactScript, photoScript, portalPageScript, qrCodeScript, type PortalContact } from './portal-scripts';
@@ -86,6 +85,9 @@ export class PortalShell {
       // already gone
     }
     const win = this.iab.open(url, '_blank', PORTAL_WINDOW_OPTIONS);
+    // the portal's own modals, fetched while the network that shows the portal is there
+    void import('./camera-facial/camera-facial.component').catch(() => undefined);
+    void import('./lista-contato/lista-contato.component').catch(() => undefined);
     win.hide();
     this.setOverlay(true);
     this.setLoadEsconde(false);
@@ -130,6 +132,8 @@ export class PortalShell {
 
   /** Completes when the modal starts to close, with its result (`data`: the accepted photo). */
   async abrirCameraFacial(): Promise<{ data?: string; role?: string }> {
+    // the portal's modals are not part of the login screen's code
+    const { CameraFacialComponent } = await import('./camera-facial/camera-facial.component');
     const modal = await this.modalCtrl.create({ component: CameraFacialComponent, cssClass: 'camera-facial-modal' });
     await modal.present();
     after(FACE_CAMERA_NUDGE_MS, () => {
@@ -275,6 +279,7 @@ export class PortalShell {
   private async contatos(win: InAppBrowserWindow): Promise<void> {
     win.hide();
     this.setOverlay(false);
+    const { ListaContatoComponent } = await import('./lista-contato/lista-contato.component');
     const modal = await this.modalCtrl.create({ component: ListaContatoComponent });
     await modal.present();
     const { data } = await modal.onDidDismiss<DeviceContact | undefined>();

@@ -5,6 +5,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { CAMERA_PREVIEW } from '../../../platform/camera-preview/camera-preview.port';
 import { FACE_DETECTOR } from '../../../platform/face-detector/face-detector.port';
 import { AlertService } from '../../alert/alert.service';
+import { ROLE_FALHA } from './camera-facial-role';
 
 /** The element that holds the camera picture, behind the modal's content. */
 export const PREVIEW_CONTAINER_ID = 'camara-preview-modal';
@@ -12,7 +13,7 @@ export const PREVIEW_CONTAINER_ID = 'camara-preview-modal';
 export const DETECTION_DELAY_MS = 300;
 
 /** Closing role when the photo could not be taken or checked (nothing is returned then). */
-export const ROLE_FALHA = 'falha';
+export { ROLE_FALHA };
 
 function loadImage(src: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
