@@ -13,7 +13,7 @@ import { chromiumPath } from '../e2e/chromium-path';
 import { ensureBuilt } from './build';
 import type { BenchResult } from './run';
 
-const RUNS = 9;
+const RUNS = 15;
 
 /** Records the first frame in which the selector's element can take a tap and typing. */
 const probe = (selector: string) => `

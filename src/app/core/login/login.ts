@@ -1,6 +1,5 @@
 import { Component, inject, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
@@ -24,6 +23,7 @@ import { EnvironmentConstants } from '../../../environments/environment';
 import { BIOMETRIC } from '../../platform/biometric/biometric.port';
 import { SECURE_STORAGE } from '../../platform/secure-storage/secure-storage.port';
 import { AlertService } from '../alert/alert.service';
+import { lazyActionSheetController } from '../alert/lazy-overlay';
 import { AuthService } from '../auth/auth.service';
 import type { LoginSession } from '../auth/models';
 import { HttpService } from '../http/http.service';
@@ -55,7 +55,7 @@ export class LoginPage {
   private readonly bg = inject(BackgroundService);
   private readonly db = inject(DatabaseService);
   private readonly router = inject(Router);
-  private readonly actionSheet = inject(ActionSheetController);
+  private readonly actionSheet = lazyActionSheetController();
   private readonly secure = inject(SECURE_STORAGE);
   private readonly biometric = inject(BIOMETRIC);
   private readonly page = inject(WEB_PAGE);
