@@ -4,7 +4,7 @@ import { pageGlobals } from '../page-globals';
 import { isClosed, selectActivities } from './activity-list';
 import { mergeDownloadedActivities } from './activity-merge';
 import { DocumentStore, listOutcome } from './document-store';
-import { nextLocalId } from './id-counter';
+import { ID_KEYS, highestId, nextLocalId } from './id-counter';
 import { ID_MAPPING } from './id-mapping';
 import { isFlagSet, sameId } from './loose-id';
 import {
@@ -111,22 +111,32 @@ export class DatabaseService {
   // ---- id counter --------------------------------------------------------------------------
 
   private counterRestored: Promise<void> | null = null;
+  /** The highest local id stored or handed out: the counter never goes below it. */
+  private highestLocalId = 0;
 
   /**
    * Start-up restores the counter without waiting; a record created before that finished would
-   * reuse stored ids. Every id-taking operation waits for this one read of the stored counter,
-   * which never moves the counter back. Waiters resume in call order, so ids stay in call order.
+   * reuse stored ids. Every id-taking operation waits for this one restore, which never moves
+   * the counter back. Waiters resume in call order, so ids stay in call order.
+   *
+   * The counter and the record that moved it are two documents, written one after the other: a
+   * reload or a kill between the two leaves the stored counter behind the record. So the restore
+   * starts from the highest of the stored counter and every id stored under the id keys.
    */
   private counterReady(): Promise<void> {
-    return (this.counterRestored ??= this.store.read('autoIncrementId').then((value) => {
-      const stored = parseInt(String(value ?? ''), 10);
-      const current = Number(pageGlobals.autoIncrementId);
-      if (Number.isFinite(stored) && !(current >= stored)) pageGlobals.autoIncrementId = stored;
+    return (this.counterRestored ??= Promise.all([
+      this.store.read('autoIncrementId').then((value) => parseInt(String(value ?? ''), 10)),
+      ...ID_KEYS.map((key) => this.store.inspect(key, highestId)),
+    ]).then(([stored, ...ids]) => {
+      this.highestLocalId = Math.max(Number.isFinite(stored) ? stored : 0, ...ids);
     }));
   }
 
   private nextId(): number {
-    pageGlobals.autoIncrementId = nextLocalId(pageGlobals.autoIncrementId);
+    // The page global may have been set from the stored counter alone, behind the records.
+    const current = Math.max(Number(pageGlobals.autoIncrementId) || 0, this.highestLocalId);
+    pageGlobals.autoIncrementId = nextLocalId(current);
+    this.highestLocalId = pageGlobals.autoIncrementId;
     return pageGlobals.autoIncrementId;
   }
 
@@ -472,6 +482,13 @@ export class DatabaseService {
       ),
     );
     return true;
+  }
+
+  /** True while a new activity queued under this client id has no server id yet. */
+  isNewActivityWaiting(uuid: AnyId): Promise<boolean> {
+    return this.readList<NewActivityEntry, boolean>('newActivities', (list) =>
+      list.some((e) => e != null && Number(e.sended) !== SENDED_DONE && sameId(e.uuid, uuid)),
+    );
   }
 
   /** Appends one accepted new activity to `uuidUtilizados`, in that key's queue. */

@@ -6,6 +6,7 @@ import type { LoginSession } from '../auth/models';
 import { HttpService } from '../http/http.service';
 import type { RequestEnvelope, ServerResponse } from '../http/models';
 import { isSuccess } from '../http/server-response';
+import { RequestNotWritten } from '../http/models';
 import { pageGlobals } from '../page-globals';
 import { DatabaseService } from '../store/database.service';
 import { sameId } from '../store/loose-id';
@@ -13,7 +14,6 @@ import type { ActivityEntry, ActivityJson, AnyId, CheckListRef, DownloadPage, Em
 import { formatDate3 } from '../dates/date-texts';
 import { SyncError, type AssumableItem, type RunOutcome } from './models';
 import { PageMerger } from './page-merger';
-import { SentMarks } from './sent-marks';
 import {
   FINISHED_STATUS_IDS,
   FIRST_SYNC_DATE,
@@ -51,6 +51,9 @@ export const ASSUME_DELAY_MS = 1000;
 type DownloadRequest = { sincronizacao: DownloadFields };
 type StepEnd = 'done' | 'ended';
 
+/** The queues of an activity's records, where one record without an answer holds back the later ones. */
+const HOLDING_QUEUES: ReadonlySet<string> = new Set([...ACTIVITY_QUEUES, PHOTOS].map((q) => q.key));
+
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
@@ -74,6 +77,12 @@ export class BackgroundService {
    * outside any run, and a second post would create the work order twice on the server.
    */
   private readonly inFlight = new Set<string>();
+
+  /** The new-activity steps, the run's and those called from screens, one after another. */
+  private newActivitySteps: Promise<void> = Promise.resolve();
+
+  /** The activities (`idActivities`) with a record that got no answer in the current run. */
+  private unanswered: unknown[] = [];
 
   /** Clean-ups run one after another, however often the timer is restarted. */
   private cleanup: Promise<void> = Promise.resolve();
@@ -109,6 +118,7 @@ export class BackgroundService {
   async sendAllPendentData(): Promise<RunOutcome> {
     if (pageGlobals.atualizacaoEmAndamento || pageGlobals.baixarAtualizacaoEmAndamento) return 'skipped';
     pageGlobals.pendentesEnviados = {};
+    this.unanswered = [];
     pageGlobals.atualizacaoEmAndamento = true;
     try {
       const stored = await this.auth.getLogin();
@@ -139,14 +149,18 @@ export class BackgroundService {
     return outcome;
   }
 
-  /** The new-activity step. Never fails. */
-  async sendPendentNewActivity(session: LoginSession): Promise<void> {
-    await this.runQueue(NEW_ACTIVITIES, session).catch(() => undefined);
+  /**
+   * The new-activity step. Never fails. Kiosk and accounts-payable screens call it outside any
+   * run; it then waits for a step already going, so new work orders still go one at a time, in
+   * the order they were made.
+   */
+  sendPendentNewActivity(session: LoginSession): Promise<void> {
+    return this.oneAtATime(() => this.runQueue(NEW_ACTIVITIES, session));
   }
 
   /** The step of the photos of new activities. Never fails. */
-  async sendPendentPhotoNewActivity(session: LoginSession): Promise<void> {
-    await this.runQueue(PHOTOS_NEW_ACTIVITIES, session).catch(() => undefined);
+  sendPendentPhotoNewActivity(session: LoginSession): Promise<void> {
+    return this.oneAtATime(() => this.runQueue(PHOTOS_NEW_ACTIVITIES, session));
   }
 
   /** The step of one of the queues 5 to 10; completes when the queue has nothing left to take. */
@@ -163,72 +177,110 @@ export class BackgroundService {
 
   /**
    * Replays every stored id mapping, for records queued under a client UUID after its mapping
-   * was done. The replays are started, not waited for: the store orders them before later
-   * reads of the same keys.
+   * was done; settles once every replay is stored, so no step after it can post a record that
+   * still names the UUID.
    */
   async verificarIdsNew(): Promise<void> {
     const pairs = await this.db.getItem<UuidUtilizadoEntry[] | null>('uuidUtilizados');
     if (!Array.isArray(pairs)) return;
+    const replays: Promise<unknown>[] = [];
     for (const pair of pairs) {
-      if (pair && pair.uuid != null && pair.newUuid != null) void this.db.setIDNewActivities(pair.uuid, pair.newUuid);
+      if (pair && pair.uuid != null && pair.newUuid != null) replays.push(this.db.setIDNewActivities(pair.uuid, pair.newUuid));
     }
+    await Promise.all(replays);
+  }
+
+  private oneAtATime(step: () => Promise<unknown>): Promise<void> {
+    const run = this.newActivitySteps.then(step).then(
+      () => undefined,
+      () => undefined,
+    );
+    this.newActivitySteps = run;
+    return run;
   }
 
   private async runQueue(queue: SendQueue, session: LoginSession): Promise<StepEnd> {
     // A queue that goes on whatever happens takes its next entry while the current one is on
-    // its way, so the store's work overlaps the wait for the server. Queues that may stop take
-    // an entry only when it is its turn: one taken and not sent would miss the rest of the run.
+    // its way, so the store's work overlaps the wait for the server; whether the entry may go
+    // is decided only once the answer before it is in. Queues that may stop take an entry only
+    // when it is its turn: one taken and not sent would miss the rest of the run.
     const overlap = queue.refused.then === 'next' && queue.failed.then === 'next';
-    const marks = new SentMarks((ids) => Promise.all(ids.map((id) => this.db.setDataAsSended(queue.key, id))));
     let next = this.takeNext(queue, session);
-    try {
-      for (;;) {
-        const entry = await next;
-        if (!entry) return 'done';
-        const flight = `${queue.key}-${entry.id}`;
-        this.inFlight.add(flight);
-        let then: 'next' | 'end';
-        try {
-          const sending = this.sendEntry(queue, entry, session, marks);
-          if (overlap) next = this.takeNext(queue, session);
-          then = await sending;
-        } finally {
-          this.inFlight.delete(flight);
+    for (;;) {
+      const entry = await next;
+      if (!entry) return 'done';
+      const flight = `${queue.key}-${entry.id}`;
+      let then: 'next' | 'end';
+      try {
+        if (await this.heldBack(queue, entry)) {
+          // stays pending, untouched, for the next run
+          next = this.takeNext(queue, session);
+          continue;
         }
-        if (then === 'end') return 'ended';
-        if (!overlap) next = this.takeNext(queue, session);
+        const sending = this.sendEntry(queue, entry, session);
+        if (overlap) next = this.takeNext(queue, session);
+        then = await sending;
+      } finally {
+        this.inFlight.delete(flight);
       }
-    } finally {
-      await marks.flush();
+      if (then === 'end') return 'ended';
+      if (!overlap) next = this.takeNext(queue, session);
     }
   }
 
-  /** The next entry of the queue this run may post: the user's own, and not on its way already. */
+  /**
+   * The next entry of the queue this run may post: the user's own, and not on its way already.
+   * It is in `inFlight` from the moment it is handed out.
+   */
   private async takeNext(queue: SendQueue, session: LoginSession): Promise<QueuedRecord | null> {
     for (;;) {
       const entry = await this.db.getPendentData<QueuedRecord>(queue.key);
       if (!entry) return null;
       // Records of another user wait for that user's own session.
       if (!sameId(entry.idUser, session.id_pessoafisica)) continue;
-      if (this.inFlight.has(`${queue.key}-${entry.id}`)) continue;
+      const flight = `${queue.key}-${entry.id}`;
+      if (this.inFlight.has(flight)) continue;
+      this.inFlight.add(flight);
       return entry;
     }
   }
 
-  private async sendEntry(queue: SendQueue, entry: QueuedRecord, session: LoginSession, marks: SentMarks): Promise<'next' | 'end'> {
+  /**
+   * Whether a record of a work order must wait for the next run: an earlier record of the same
+   * work order got no answer in this run (the server depends on the order of a work order's
+   * records), or it names a new activity by its client UUID because the server has not given
+   * that one its id yet.
+   */
+  private async heldBack(queue: SendQueue, entry: QueuedRecord): Promise<boolean> {
+    if (!HOLDING_QUEUES.has(queue.key)) return false;
+    if (this.unanswered.some((id) => sameId(id, entry.idActivities))) return true;
+    const idOs = entry.json?.['idOs'];
+    return idOs != null && (await this.db.isNewActivityWaiting(idOs as AnyId));
+  }
+
+  private async sendEntry(queue: SendQueue, entry: QueuedRecord, session: LoginSession): Promise<'next' | 'end'> {
     const request = envelope(queue.root, this.auth.getInfoLogin(session), queue.fields(entry));
     let answer: ServerResponse;
     try {
       answer = await this.http.sendRequestBackground(queue.path(entry), request);
     } catch (err) {
       const { status, statusText } = failureOf(err);
+      if (err instanceof RequestNotWritten) {
+        // Nothing went out and nothing will, however often it is tried: the user must see it,
+        // and it holds back nothing a refusal would not.
+        this.logFailure(queue, entry, session, status, statusText);
+        if (queue.refused.report) void this.postError(rootContent(request));
+        return queue.refused.then;
+      }
+      if (HOLDING_QUEUES.has(queue.key)) this.unanswered.push(entry.idActivities);
       if (queue.failed.log) this.logFailure(queue, entry, session, status, statusText);
       if (queue.failed.report) void this.postError(rootContent(request));
       return queue.failed.then;
     }
     if (isSuccess(answer?.id_erro)) {
       if (queue !== NEW_ACTIVITIES) {
-        marks.add(entry.id);
+        // Stored before the queue's next post: a kill after this answer repeats no record.
+        await this.db.setDataAsSended(queue.key, entry.id);
         void this.db.deleteEventLog(entry.id, queue.key, session.id_pessoafisica);
         return 'next';
       }
