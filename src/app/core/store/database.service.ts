@@ -402,7 +402,11 @@ export class DatabaseService {
   }
 
   async setDataAsSended(queueKey: string, id: AnyId): Promise<boolean> {
-    await this.changeList<PendentEntry, void>(queueKey, (list) => ({ changed: markSended(list, id), result: undefined }));
+    await this.store.update(queueKey, (doc) => {
+      const out = listOutcome<PendentEntry, void>(doc, (list) => ({ changed: markSended(list, id), result: undefined }));
+      // only the marked entries changed: the store rewrites the others from their last text
+      return { ...out, touched: out.doc === doc ? (doc as PendentEntry[]).filter((e) => e != null && sameId(e.id, id)) : undefined };
+    });
     return true;
   }
 
