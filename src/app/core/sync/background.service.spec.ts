@@ -408,6 +408,51 @@ describe('BackgroundService', () => {
     });
   });
 
+  describe('texts with characters XML cannot carry', () => {
+    const VT = '\u000B';
+    const rows = [
+      ['a typed follow-up', 'progress', 'ordemservico/atualizarstatus', { mensagem: `Linha 1${VT}Linha 2`, status: 'Andamento', data: ISO, coordenadas: {}, idOs: 50001 }, 'mensagem', 'Linha 1Linha 2'],
+      ['an observation at the finish', 'records', 'ordemservico/atualizarstatus', { mensagem: `Concluído\u0001`, status: 'Concluída', url_qrcode: `https://qr.exemplo/os/1${VT}`, data: ISO, idOs: 50001 }, 'url_qrcode', 'https://qr.exemplo/os/1'],
+      ['a checklist limit from the server', 'checklist', 'ordemservico/atualizarchecklist', { checkLists: { itemchecklist: [{ id_itemchecklist: 1, vlMinimo: `10\u001F`, valor: 12 }] }, data: ISO, idOs: 50001 }, 'vlMinimo', '10'],
+      ['a photo description', 'photos', 'ordemservico/uploadfoto', { status: 'Inserir', imagem: 'QUJD', descricao: `Quadro${VT}novo\uFFFF`, data: ISO, idOs: 50001 }, 'descricao', 'Quadronovo'],
+    ] as const;
+
+    it.each(rows)('%s goes out without them and is marked sent', async (_case, key, path, json, field, clean) => {
+      resetPageGlobals();
+      const kv = new FakeKeyValueStore();
+      const bodies: { url: string; body: string }[] = [];
+      vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
+        bodies.push({ url: url.toLowerCase(), body: String(init.body) });
+        const page = /sincronizar/i.test(url) ? { finalizado: 1, atividades: { lsAtividades: [], lsAtividadesResumo: [] } } : {};
+        return new Response(JSON.stringify({ id_erro: 0, ds_mensagemErro: '', ...page }));
+      });
+      const push = new FakePush();
+      push.available = false;
+      TestBed.configureTestingModule({
+        providers: [
+          { provide: KEY_VALUE_STORE, useValue: kv },
+          { provide: NETWORK, useValue: new FakeNetwork() },
+          { provide: PUSH, useValue: push },
+        ],
+      });
+      const db = TestBed.inject(DatabaseService);
+      await seed(db, { login: SESSION, [key]: [{ id: 10, idActivities: 1, idUser: USER, sended: 0, deleted: 0, json }] });
+
+      try {
+        await TestBed.inject(BackgroundService).sendAllPendentData();
+      } finally {
+        vi.unstubAllGlobals();
+      }
+
+      const sent = bodies.filter((b) => b.url.endsWith(path));
+      expect(sent).toHaveLength(1);
+      expect(sent[0].body).toContain(`<${field}>${clean}</${field}>`);
+      expect(sent[0].body).not.toMatch(/[\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF]/);
+      expect((await db.getItem<{ sended: number }[]>(key))[0].sended).toBe(1);
+      expect(await db.getLogsSendEvent(USER, key)).toEqual([]);
+    });
+  });
+
   describe('records that cannot be written', () => {
     it.each([
       ['records', 'OrdemServico/AtualizarStatus', 2],
