@@ -220,15 +220,10 @@ export class DatabaseService {
   }
 
   /**
-   * The merge itself. It decides on the entries as they stand inside the write that stores the
-   * result, never on an earlier read (the entries passed in are not used for that), so a start,
-   * pause or finish saved while the page was on its way always wins over the server's copy.
+   * The merge decides on the entries as they stand inside the write that stores the result,
+   * never on an earlier read, so a start, pause or finish saved while the page was on its way
+   * always wins over the server's copy.
    */
-  async processActivities(idUser: AnyId, _unused: unknown, _entries: unknown, page: DownloadPage | null | undefined): Promise<boolean> {
-    await this.mergeDownloaded(idUser, cloneJson(asList<ActivityJson>(page?.atividades?.lsAtividades)));
-    return true;
-  }
-
   private async mergeDownloaded(idUser: AnyId, downloaded: ActivityJson[]): Promise<void> {
     await this.counterReady();
     await this.changeList<ActivityEntry, void>('activities', (list) => {
@@ -357,14 +352,6 @@ export class DatabaseService {
 
   getPhotos<T = PendentEntry>(idActivities: AnyId): Promise<T[]> {
     return this.readList<PendentEntry, T[]>('photos', (list) => cloneJson(visiblePhotos(list, idActivities)) as T[]);
-  }
-
-  async switchPhotoChecklist(idActivities: AnyId, idChecklist: AnyId): Promise<boolean> {
-    await this.changeList<PendentEntry, void>('photosChecklist', (list) => ({
-      changed: supersedeChecklistPhotos(list, idActivities, idChecklist),
-      result: undefined,
-    }));
-    return true;
   }
 
   /** Supersedes the item's earlier photos and queues the new one in the same write. */

@@ -1,37 +1,19 @@
 import { Injectable, inject } from '@angular/core';
 import { EnvironmentConstants } from '../../../environments/environment';
-import { NETWORK, isOffline } from '../../platform/network/network.port';
+import { NETWORK } from '../../platform/network/network.port';
 import { AuthService } from '../auth/auth.service';
 import type { LoginSession } from '../auth/models';
 import { HttpService } from '../http/http.service';
-import type { RequestEnvelope, ServerResponse } from '../http/models';
+import { RequestNotWritten, type RequestEnvelope, type ServerResponse } from '../http/models';
 import { isSuccess } from '../http/server-response';
-import { RequestNotWritten } from '../http/models';
 import { pageGlobals } from '../page-globals';
 import { DatabaseService } from '../store/database.service';
 import { sameId } from '../store/loose-id';
-import type { ActivityEntry, ActivityJson, AnyId, CheckListRef, DownloadPage, EmpreendimentoRef, LooseId, UuidUtilizadoEntry } from '../store/models';
-import { formatDate3 } from '../dates/date-texts';
+import type { ActivityEntry, AnyId, UuidUtilizadoEntry } from '../store/models';
+import { DownloadService, isOfflineNow, type DownloadRequest } from './download';
 import { SyncError, type AssumableItem, type RunOutcome } from './models';
-import { PageMerger } from './page-merger';
-import {
-  FINISHED_STATUS_IDS,
-  FIRST_SYNC_DATE,
-  MAX_DOWNLOAD_PAGES,
-  buildDownloadRequest,
-  buildSummaryRequest,
-  downloadStart,
-  dropSentWithoutActivity,
-  envelope,
-  errorCodeOf,
-  failureOf,
-  isLastPage,
-  rootContent,
-  serverIdOf,
-  sessionAfterPage,
-  summaryIds,
-  type DownloadFields,
-} from './send-payload';
+import { OneShotCalls } from './one-shot-calls';
+import { dropSentWithoutActivity, envelope, errorCodeOf, failureOf, rootContent, serverIdOf } from './send-payload';
 import {
   ACTIVITY_QUEUES,
   NEW_ACTIVITIES,
@@ -48,7 +30,6 @@ export const CLEANUP_DELAY_MS = 15000;
 /** Assuming by QR code waits this long before it asks the server. */
 export const ASSUME_DELAY_MS = 1000;
 
-type DownloadRequest = { sincronizacao: DownloadFields };
 type StepEnd = 'done' | 'ended';
 
 /** The queues of an activity's records, where one record without an answer holds back the later ones. */
@@ -67,6 +48,8 @@ export class BackgroundService {
   private readonly http = inject(HttpService);
   private readonly auth = inject(AuthService);
   private readonly network = inject(NETWORK);
+  private readonly downloads = inject(DownloadService);
+  private readonly calls = inject(OneShotCalls);
 
   /** The one repeating send timer, or null. */
   serviceSendData: ReturnType<typeof setInterval> | null = null;
@@ -321,92 +304,23 @@ export class BackgroundService {
    * without downloading while a run or download is under way; fails without network, without a
    * session, or when a page or id summary is refused or fails.
    */
-  async syncData(delaySeconds = 0, startDate = ''): Promise<RunOutcome> {
-    if (delaySeconds > 0) await sleep(delaySeconds * 1000);
-    if (pageGlobals.atualizacaoEmAndamento || pageGlobals.baixarAtualizacaoEmAndamento) return 'skipped';
-    // Set before the first wait, so that two downloads started together cannot both pass the check.
-    pageGlobals.baixarAtualizacaoEmAndamento = true;
-    try {
-      if (await this.offline()) throw new SyncError('offline');
-      const session = await this.auth.getLogin();
-      if (!session) throw new SyncError('no-session');
-      const stored = await this.db.getItem<unknown>('ultimaSincronizacao');
-      const token = await this.auth.getDeviceToken();
-      const request = buildDownloadRequest(this.auth.getInfoLogin({ ...session, id_chavedispositivo: token }), downloadStart(startDate, stored));
-      const updated = await this.requestSyncData(request, session);
-      await this.db.setItem('ultimaSincronizacao', formatDate3(new Date()));
-      await this.deleteActivitiesFinished(request, updated);
-      await this.storeSessionAgain(updated);
-      return 'ok';
-    } finally {
-      pageGlobals.baixarAtualizacaoEmAndamento = false;
-    }
+  syncData(delaySeconds = 0, startDate = ''): Promise<RunOutcome> {
+    return this.downloads.syncData(delaySeconds, startDate);
   }
 
-  /**
-   * The paging loop; gives the session with the server time of the last page that continued.
-   * Pages are merged while the next ones are on their way; the loop ends only once every page
-   * received is merged, also when a later page fails.
-   */
-  async requestSyncData(request: DownloadRequest, session: LoginSession): Promise<LoginSession> {
-    let current = session;
-    const merger = new PageMerger<ActivityJson>((activities) =>
-      this.db.updateAndInsertActivies(session.id_pessoafisica, { atividades: { lsAtividades: activities } }),
-    );
-    try {
-      for (let page = 1; page <= MAX_DOWNLOAD_PAGES; page++) {
-        request.sincronizacao.nu_pagina = page;
-        const answer = await this.download('OrdemServico/SincronizarNew', request);
-        void this.db.insertUpdateCheckListRef(answer['CheckLists'] as CheckListRef[] | undefined);
-        void this.db.insertUpdateEmpreendimentoListRef(answer['lsEmpreendimento'] as EmpreendimentoRef[] | undefined);
-        merger.add((answer as DownloadPage).atividades?.lsAtividades);
-        if (isLastPage(answer)) break;
-        current = sessionAfterPage(current, answer);
-      }
-    } finally {
-      await merger.flush();
-    }
-    return current;
+  /** The paging loop; gives the session with the server time of the last page that continued. */
+  requestSyncData(request: DownloadRequest, session: LoginSession): Promise<LoginSession> {
+    return this.downloads.requestSyncData(request, session);
   }
 
   /** Removes from the phone the activities that are finished on the server (any user's). */
-  async deleteActivitiesFinished(request: DownloadRequest, session: LoginSession): Promise<void> {
-    const ids: unknown[] = [];
-    for (const status of FINISHED_STATUS_IDS) ids.push(...(await this.requestIDsActivities(request, status)));
-    if (ids.length > 0) await this.db.deleteActivitiesByIDServer(session.id_pessoafisica, ids as LooseId[]);
+  deleteActivitiesFinished(request: DownloadRequest, session: LoginSession): Promise<void> {
+    return this.downloads.deleteActivitiesFinished(request, session);
   }
 
   /** One id summary. An accepted answer without a list names no activity. */
-  async requestIDsActivities(request: DownloadRequest, statusId: number): Promise<unknown[]> {
-    return summaryIds(await this.download('/ordemservico/sincronizar', buildSummaryRequest(request, statusId)));
-  }
-
-  private async download(path: string, request: RequestEnvelope): Promise<ServerResponse> {
-    let answer: ServerResponse;
-    try {
-      answer = await this.http.sendRequest(path, request);
-    } catch (err) {
-      throw new SyncError('failed', failureOf(err).status);
-    }
-    if (!isSuccess(answer?.id_erro)) throw new SyncError('refused', answer?.id_erro);
-    return answer;
-  }
-
-  /**
-   * The session goes back with the new update time, unless the user left meanwhile (logout, or
-   * another login): a download must never bring back a session that was ended.
-   */
-  private async storeSessionAgain(session: LoginSession): Promise<void> {
-    const now = await this.auth.getLogin();
-    if (now && now.id_sessao === session.id_sessao) this.auth.login({ ...now, dt_ultimaatualizacao: session.dt_ultimaatualizacao });
-  }
-
-  private async offline(): Promise<boolean> {
-    try {
-      return isOffline(await this.network.getStatus());
-    } catch {
-      return false;
-    }
+  requestIDsActivities(request: DownloadRequest, statusId: number): Promise<unknown[]> {
+    return this.downloads.requestIDsActivities(request, statusId);
   }
 
   // ---- assuming by QR code ---------------------------------------------------------------------
@@ -418,7 +332,7 @@ export class BackgroundService {
   async AssumirOS(qrcode: string): Promise<void> {
     try {
       await sleep(ASSUME_DELAY_MS);
-      if (await this.offline()) return;
+      if (await isOfflineNow(this.network)) return;
       const session = await this.auth.getLogin();
       if (!session) return;
       const token = await this.auth.getDeviceToken();
@@ -457,83 +371,50 @@ export class BackgroundService {
     }
   }
 
-  // ---- one-shot calls --------------------------------------------------------------------------
-
-  /**
-   * Every one-shot call: the session and a fresh device token, the `infoLogin` block first, then
-   * the call's fields. Fails when no session is stored or the request fails; `report` names what
-   * goes to the server's error log first in that case.
-   */
-  private async oneShot(
-    path: string,
-    root: string,
-    fields: Record<string, unknown>,
-    report?: (content: Record<string, unknown>) => Record<string, unknown>,
-  ): Promise<ServerResponse> {
-    const session = await this.auth.getLogin();
-    if (!session) throw new SyncError('no-session');
-    const token = await this.auth.getDeviceToken();
-    const request = envelope(root, this.auth.getInfoLogin({ ...session, id_chavedispositivo: token }), fields);
-    try {
-      return await this.http.sendRequest(path, request);
-    } catch (err) {
-      if (report) void this.postError(report(rootContent(request)));
-      throw err;
-    }
-  }
+  // ---- one-shot calls (see one-shot-calls.ts) -----------------------------------------------
 
   postSimples(path: string): Promise<ServerResponse> {
-    return this.oneShot(path, 'pacote', {});
+    return this.calls.postSimples(path);
   }
 
   gerarToken(idEmpreendimento: unknown): Promise<ServerResponse> {
-    return this.oneShot('token/geratoken', 'token', { id_empreendimento: idEmpreendimento ?? null });
+    return this.calls.gerarToken(idEmpreendimento);
   }
 
   validarToken(idEmpreendimento: unknown, cdToken: unknown): Promise<ServerResponse> {
-    return this.oneShot('token/consultaToken', 'token', { id_empreendimento: idEmpreendimento ?? null, cd_token: cdToken ?? null });
+    return this.calls.validarToken(idEmpreendimento, cdToken);
   }
 
-  /**
-   * Reports a request to the server's error log as compact JSON text. Nobody waits for it, so it
-   * never fails: without an answer it gives undefined.
-   */
-  async postError(content: unknown): Promise<ServerResponse | undefined> {
-    try {
-      return await this.oneShot('ordemservico/logErro', 'pacote', { tx_xml: JSON.stringify(content ?? null) });
-    } catch {
-      return undefined;
-    }
+  /** Reports a request to the server's error log; never fails. */
+  postError(content: unknown): Promise<ServerResponse | undefined> {
+    return this.calls.postError(content);
   }
 
-  async postMinhasAtividades(path: string, qrcode?: string | null): Promise<ServerResponse> {
-    const stored = await this.db.getItem<unknown>('ultimaSincronizacao');
-    const since = typeof stored === 'string' && stored.trim() ? stored : FIRST_SYNC_DATE;
-    return this.oneShot(path, 'sincronizacao', { dt_ultimaatualizacao: since, nu_pagina: 0, qrcode: qrcode ?? '' }, (c) => c);
+  postMinhasAtividades(path: string, qrcode?: string | null): Promise<ServerResponse> {
+    return this.calls.postMinhasAtividades(path, qrcode);
   }
 
   postAssumirAtividade(path: string, item: AssumableItem): Promise<ServerResponse> {
-    const fields = { idOs: item?.id_os ?? null, status: 'aberta', data: formatDate3(new Date()) };
-    return this.oneShot(path, 'pacote', fields, (c) => ({ ...c, url: path }));
+    return this.calls.postAssumirAtividade(path, item);
   }
 
   postInventarioLista(idEmpreendimento: unknown): Promise<ServerResponse> {
-    return this.oneShot('sysControl/InventarioLista', 'pacote', { id_empreendimento: idEmpreendimento ?? null, nm_no: '', sn_controleacesso: 0 });
+    return this.calls.postInventarioLista(idEmpreendimento);
   }
 
   postImportarInventario(idEmpreendimento: unknown, txXml: string): Promise<ServerResponse> {
-    return this.oneShot('Mapeamento/ImportaInventario', 'ImportaInventario', { idEmpreendimento: idEmpreendimento ?? null, txXml: txXml ?? '' });
+    return this.calls.postImportarInventario(idEmpreendimento, txXml);
   }
 
   getInventario(idEmpreendimento: unknown): Promise<ServerResponse> {
-    return this.oneShot('Mapeamento/getInventario', 'Inventario', { idEmpreendimento: idEmpreendimento ?? null, txXml: '' });
+    return this.calls.getInventario(idEmpreendimento);
   }
 
   uploadfoto(path: string, idEmpreendimento: unknown, imagem: string): Promise<ServerResponse> {
-    return this.oneShot(path, 'pacote', { idEmpreendimento: idEmpreendimento ?? null, imagem: imagem ?? '' }, (c) => c);
+    return this.calls.uploadfoto(path, idEmpreendimento, imagem);
   }
 
   dadosEmpreendimento(idEmpreendimento: unknown): Promise<ServerResponse> {
-    return this.oneShot('syscontrol/dadosEmpreendimento', 'pacote', { id_empreendimento: idEmpreendimento ?? null, sn_foto: 0 });
+    return this.calls.dadosEmpreendimento(idEmpreendimento);
   }
 }
