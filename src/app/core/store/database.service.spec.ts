@@ -150,6 +150,22 @@ describe('DatabaseService', () => {
       expect(await db.getOnGoingActivity(USER)).toBe(900);
     });
 
+    it.each([
+      ['Em Andamento', true],
+      ['Andamento', true],
+      ['EM ANDAMENTO', true],
+      ['em andamento', true],
+      ['Pausada', false],
+      ['Aberta', false],
+      ['', false],
+      [null, false],
+    ])('status %j: the list filter and the activity in progress agree (%s)', async (status, inProgress) => {
+      await db.insertActivities(USER, { atividades: { lsAtividades: [activity(900, status as string)] } }, '');
+      const listed = await db.getActivities(USER, { ...ALL, status: 'Em Andamento' });
+      expect(listed.map((e) => e.json.id)).toEqual(inProgress ? [900] : []);
+      expect(await db.getOnGoingActivity(USER)).toBe(inProgress ? 900 : undefined);
+    });
+
     it('closes, lists closed ids and deletes by server id across users', async () => {
       await db.insertActivities(USER, { atividades: { lsAtividades: [activity(1), activity(2)] } }, '');
       await db.insertActivities(8, { atividades: { lsAtividades: [activity(2)] } }, '');

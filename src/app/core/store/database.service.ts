@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { KEY_VALUE_STORE, type KeyValueStore } from '../../platform/key-value-store/key-value-store.port';
 import { pageGlobals } from '../page-globals';
-import { isClosed, selectActivities } from './activity-list';
+import { isClosed, isInProgress, selectActivities } from './activity-list';
 import { mergeDownloadedActivities } from './activity-merge';
 import { DocumentStore, listOutcome } from './document-store';
 import { ID_KEYS, highestId, nextLocalId } from './id-counter';
@@ -173,7 +173,7 @@ export class DatabaseService {
   /** The server id (or client UUID) of the user's first open activity in progress. */
   async getOnGoingActivity(idUser: AnyId): Promise<LooseId | undefined> {
     const entries = await this.getActivities(idUser, ALL_FILTER);
-    return entries.find((e) => String(e.json?.status ?? '').includes('Andamento'))?.json.id;
+    return entries.find((e) => isInProgress(e.json?.status))?.json.id;
   }
 
   updateActivity(id: AnyId, json: ActivityJson): Promise<void> {

@@ -1,4 +1,5 @@
 import { KIOSK_ACTIVITY_ID } from './models';
+import { ACTIVITY_QUEUES } from './queue-ops';
 
 /**
  * The local id after `current`. 9999 is never handed out: queue entries filed under that
@@ -12,19 +13,7 @@ export function nextLocalId(current: unknown): number {
 }
 
 /** Every key whose entries carry a local id from the counter. */
-export const ID_KEYS = [
-  'activities',
-  'newActivities',
-  'photosNewActivities',
-  'photos',
-  'signatures',
-  'progress',
-  'checklist',
-  'records',
-  'photosChecklist',
-  'produto',
-  'logSendEvent',
-] as const;
+export const ID_KEYS = ['activities', 'newActivities', 'photosNewActivities', ...ACTIVITY_QUEUES, 'logSendEvent'] as const;
 
 /** The highest whole local id among the entries of a stored list; 0 when it has none. */
 export function highestId(doc: unknown): number {

@@ -14,16 +14,8 @@ import { DownloadService, isOfflineNow, type DownloadRequest } from './download'
 import { SyncError, type AssumableItem, type RunOutcome } from './models';
 import { OneShotCalls } from './one-shot-calls';
 import { dropSentWithoutActivity, envelope, errorCodeOf, failureOf, rootContent, serverIdOf } from './send-payload';
-import {
-  ACTIVITY_QUEUES,
-  NEW_ACTIVITIES,
-  PHOTOS,
-  PHOTOS_NEW_ACTIVITIES,
-  SENT_RECORD_QUEUES,
-  queueByKey,
-  type QueuedRecord,
-  type SendQueue,
-} from './send-queues';
+import { ACTIVITY_QUEUES } from '../store/queue-ops';
+import { ACTIVITY_STEPS, NEW_ACTIVITIES, PHOTOS, PHOTOS_NEW_ACTIVITIES, queueByKey, type QueuedRecord, type SendQueue } from './send-queues';
 
 /** The clean-up of closed activities follows every start of the send timer by this much. */
 export const CLEANUP_DELAY_MS = 15000;
@@ -33,7 +25,7 @@ export const ASSUME_DELAY_MS = 1000;
 type StepEnd = 'done' | 'ended';
 
 /** The queues of an activity's records, where one record without an answer holds back the later ones. */
-const HOLDING_QUEUES: ReadonlySet<string> = new Set([...ACTIVITY_QUEUES, PHOTOS].map((q) => q.key));
+const HOLDING_QUEUES: ReadonlySet<string> = new Set(ACTIVITY_QUEUES);
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -113,7 +105,7 @@ export class BackgroundService {
           () => this.verificarIdsNew(),
           () => this.sendPendentPhotoNewActivity(session),
           () => this.db.deleteNewActivitiesSended(),
-          ...ACTIVITY_QUEUES.map((q) => () => this.sendPendendData(session, q.path({} as QueuedRecord), q.key)),
+          ...ACTIVITY_STEPS.map((q) => () => this.sendPendendData(session, q.path({} as QueuedRecord), q.key)),
           () => this.sendPendentPhoto(session),
         ];
         for (const step of steps) {
@@ -148,7 +140,7 @@ export class BackgroundService {
 
   /** The step of one of the queues 5 to 10; completes when the queue has nothing left to take. */
   async sendPendendData(session: LoginSession, path: string, queueKey: string): Promise<void> {
-    const queue = ACTIVITY_QUEUES.find((q) => q.key === queueKey) ?? queueByKey(queueKey);
+    const queue = ACTIVITY_STEPS.find((q) => q.key === queueKey) ?? queueByKey(queueKey);
     if (!queue) return;
     await this.runQueue({ ...queue, path: () => path }, session);
   }
@@ -366,7 +358,7 @@ export class BackgroundService {
   async removerItemsEnviadosSemAtividade(): Promise<void> {
     const activities = await this.db.getItem<ActivityEntry[] | null>('activities');
     const ids = new Set((Array.isArray(activities) ? activities : []).filter((e) => e != null).map((e) => String(e.id).trim()));
-    for (const key of SENT_RECORD_QUEUES) {
+    for (const key of ACTIVITY_QUEUES) {
       await this.db.updateItem<QueuedRecord[] | null>(key, (list) => (Array.isArray(list) ? dropSentWithoutActivity(list, ids) : list));
     }
   }

@@ -90,7 +90,7 @@ export const PHOTOS: SendQueue = {
 };
 
 /** Steps 5 to 10 of a send run, in this order. */
-export const ACTIVITY_QUEUES: readonly SendQueue[] = [
+export const ACTIVITY_STEPS: readonly SendQueue[] = [
   activityQueue('progress', 'OrdemServico/AtualizarStatus'),
   activityQueue('records', 'OrdemServico/AtualizarStatus'),
   activityQueue('checklist', 'OrdemServico/AtualizarCheckList'),
@@ -101,11 +101,8 @@ export const ACTIVITY_QUEUES: readonly SendQueue[] = [
 ];
 
 /** Every queue a run posts, in its order (the id replay and clean-up steps sit between 1 and 3). */
-export const SEND_ORDER: readonly SendQueue[] = [NEW_ACTIVITIES, PHOTOS_NEW_ACTIVITIES, ...ACTIVITY_QUEUES, PHOTOS];
+export const SEND_ORDER: readonly SendQueue[] = [NEW_ACTIVITIES, PHOTOS_NEW_ACTIVITIES, ...ACTIVITY_STEPS, PHOTOS];
 
 export function queueByKey(key: string): SendQueue | undefined {
   return SEND_ORDER.find((q) => q.key === key);
 }
-
-/** The queues whose sent records are dropped when their activity has left the phone. */
-export const SENT_RECORD_QUEUES = ['photos', 'signatures', 'progress', 'checklist', 'records', 'photosChecklist', 'produto'] as const;
