@@ -337,6 +337,31 @@ describe('BackgroundService', () => {
       expect(tags(http)).toEqual([...A.slice(at), ...(bPhotoWaits ? ['B-photos'] : [])]);
     });
 
+    it('a run asked for while one holds records back goes once that one ends', async () => {
+      const { http, db, bg } = setup();
+      await seed(db, { login: SESSION, ...twoWorkOrders() });
+      // the screen's refresh comes while the run started without network is under way
+      let skipped: Promise<unknown> | undefined;
+      http.nth('OrdemServico/AtualizarStatus', 0, () => ((skipped = bg.sendAllPendentData()), FAIL()));
+
+      await bg.sendAllPendentData();
+      await expect(skipped).resolves.toBe('skipped');
+
+      await vi.waitFor(() => expect(tags(http).filter((t) => t.startsWith('A-'))).toEqual(['A-progress', ...A]));
+      expect(pageGlobals.atualizacaoEmAndamento || pageGlobals.baixarAtualizacaoEmAndamento).toBe(false);
+    });
+
+    it('a run asked for while one holds nothing back is not repeated', async () => {
+      const { http, db, bg } = setup();
+      await seed(db, { login: SESSION, ...twoWorkOrders() });
+      http.nth('OrdemServico/AtualizarStatus', 0, () => (void bg.sendAllPendentData(), OK));
+
+      await bg.sendAllPendentData();
+      await new Promise((r) => setTimeout(r, 20));
+
+      expect(http.posts('OrdemServico/SincronizarNew')).toHaveLength(1);
+    });
+
     it('a refusal holds back nothing: the later records of the work order still go', async () => {
       const { http, db, bg } = setup();
       await seed(db, { login: SESSION, ...twoWorkOrders() });

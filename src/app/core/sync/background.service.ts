@@ -59,6 +59,9 @@ export class BackgroundService {
   /** The activities (`idActivities`) with a record that got no answer in the current run. */
   private unanswered: unknown[] = [];
 
+  /** A run was asked for while this one was under way, and skipped. */
+  private askedDuringRun = false;
+
   /** Clean-ups run one after another, however often the timer is restarted. */
   private cleanup: Promise<void> = Promise.resolve();
 
@@ -91,9 +94,13 @@ export class BackgroundService {
    * download), so nothing was downloaded.
    */
   async sendAllPendentData(): Promise<RunOutcome> {
-    if (pageGlobals.atualizacaoEmAndamento || pageGlobals.baixarAtualizacaoEmAndamento) return 'skipped';
+    if (pageGlobals.atualizacaoEmAndamento || pageGlobals.baixarAtualizacaoEmAndamento) {
+      this.askedDuringRun = true;
+      return 'skipped';
+    }
     pageGlobals.pendentesEnviados = {};
     this.unanswered = [];
+    this.askedDuringRun = false;
     pageGlobals.atualizacaoEmAndamento = true;
     try {
       const stored = await this.auth.getLogin();
@@ -119,9 +126,27 @@ export class BackgroundService {
     } finally {
       pageGlobals.atualizacaoEmAndamento = false;
     }
-    const outcome = await this.syncData(0);
+    let outcome: RunOutcome;
+    try {
+      outcome = await this.syncData(0);
+    } finally {
+      this.runAgainIfHeldBack();
+    }
     void this.removerItemsEnviadosSemAtividade().catch(() => undefined);
     return outcome;
+  }
+
+  /**
+   * A run that held records back decided on a network that may have come back since (a run
+   * that starts offline fails its first records, then finds the network again). A run asked for
+   * meanwhile was skipped, so the records it was asked to send would wait for the timer: one
+   * more run goes at once instead.
+   */
+  private runAgainIfHeldBack(): void {
+    const again = this.askedDuringRun && this.unanswered.length > 0;
+    this.askedDuringRun = false;
+    this.unanswered = [];
+    if (again) void this.sendAllPendentData().catch(() => undefined);
   }
 
   /**
