@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { DEMO_FIELD_USER } from '../dev-server/demo-data';
 import { type Control, expect, test } from './fixtures';
 import { alertButton, login, pauseWorkInProgress, searchCard, spinnerGone } from './helpers';
@@ -125,7 +125,7 @@ test('a refused record shows in the send log and goes again with the next run', 
 });
 
 /** Offline: A started and paused, then B started; three status records wait in that order. */
-async function queueThreeStatusRecords(page: Page, context: import('@playwright/test').BrowserContext, A: number, B: number): Promise<void> {
+async function queueThreeStatusRecords(page: Page, context: BrowserContext, A: number, B: number, online?: () => Promise<void>): Promise<void> {
   await context.setOffline(true);
   await openWorkOrder(page, A);
   await start(page);
@@ -136,22 +136,26 @@ async function queueThreeStatusRecords(page: Page, context: import('@playwright/
   await backToList(page);
   await openWorkOrder(page, B);
   await start(page);
+  // the list's own run sends them when the network is back by then
+  if (online) await online();
   await backToList(page);
 }
 
-test('a record that gets no answer holds back the later records of its work order, not those of others', async ({ page, context, control }) => {
+test('a record that gets no answer holds back the later records of its work order until a run after it', async ({ page, context, control }) => {
   const A = 9404;
   const B = 9405;
   await pauseWorkInProgress(control);
   await control.call('activities', { add: [workOrder(A, 'Portão da garagem travando'), workOrder(B, 'Luz de emergência apagada')] });
   await login(page);
-  await queueThreeStatusRecords(page, context, A, B);
-
-  // the network is back, but the answer to the first record is lost on the way
-  await control.fault('OrdemServico/AtualizarStatus', 'down', { times: 1 });
-  await context.setOffline(false);
+  // The network is back for the list's run, but the answer to its first record is lost on the
+  // way; its download is slow, so the footer's refresh comes while it is under way.
+  await queueThreeStatusRecords(page, context, A, B, async () => {
+    await control.fault('OrdemServico/AtualizarStatus', 'down', { times: 1 });
+    await control.fault('OrdemServico/SincronizarNew', 'delay', { ms: 2500, times: 1 });
+    await context.setOffline(false);
+  });
+  await expect.poll(async () => (await statusRecords(control, [A, B])).length).toBe(2);
   await page.locator('app-home ion-tab-button', { hasText: 'Atualizar' }).click();
-  // the footer's run, then the list's own: A's two records go with the second one
   await expect.poll(async () => (await statusRecords(control, [A, B])).length, { timeout: 20_000 }).toBe(4);
 
   const sent = (await statusRecords(control, [A, B])).map((p) => [Number(p['idOs']), p['status']]);
