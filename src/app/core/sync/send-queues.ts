@@ -1,7 +1,8 @@
 /**
  * The send queues, in the order a send run posts them, with what the server is sent for each
  * entry and what a refusal or a failed request does to the rest of the queue. One row per
- * queue; the sender (BackgroundService) reads nothing else to decide.
+ * queue; besides these, the sender (BackgroundService) keeps one rule across queues: a record
+ * without an answer holds back the later records of its work order until the next run.
  */
 import type { LogEventKey } from '../store/models';
 import { withLast, withWireDate, without } from './send-payload';
@@ -43,7 +44,7 @@ export interface SendQueue {
 
 const byPayload = (e: QueuedRecord) => ({ idActivities: e.idActivities, idOS: e.json?.['idOs'] });
 
-/** Queues 5 to 10: one failure never holds back the records behind it. */
+/** Queues 5 to 10: a refusal or a failure holds back no other work order. */
 function activityQueue(key: LogEventKey, path: string): SendQueue {
   return {
     key,
