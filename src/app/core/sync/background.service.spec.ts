@@ -362,6 +362,17 @@ describe('BackgroundService', () => {
       expect(http.posts('OrdemServico/SincronizarNew')).toHaveLength(1);
     });
 
+    it("a kiosk purchase without an answer holds back no other purchase's products", async () => {
+      const { http, db, bg } = setup();
+      const product = (id: number, idOs: number) => ({ id, idActivities: 9999, idUser: USER, sended: 0, json: { tag: `P${idOs}`, data: ISO, idOs } });
+      await seed(db, { login: SESSION, produto: [product(1, 801), product(2, 802), product(3, 801)] });
+      http.nth('OrdemServico/ProdutoMovimentacao', 0, FAIL);
+
+      await bg.sendAllPendentData();
+
+      expect(tags(http)).toEqual(['P801', 'P802']);
+    });
+
     it('a refusal holds back nothing: the later records of the work order still go', async () => {
       const { http, db, bg } = setup();
       await seed(db, { login: SESSION, ...twoWorkOrders() });

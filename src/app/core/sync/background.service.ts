@@ -9,7 +9,7 @@ import { isSuccess } from '../http/server-response';
 import { pageGlobals } from '../page-globals';
 import { DatabaseService } from '../store/database.service';
 import { sameId } from '../store/loose-id';
-import type { ActivityEntry, AnyId, UuidUtilizadoEntry } from '../store/models';
+import { KIOSK_ACTIVITY_ID, type ActivityEntry, type AnyId, type UuidUtilizadoEntry } from '../store/models';
 import { DownloadService, isOfflineNow, type DownloadRequest } from './download';
 import { SyncError, type AssumableItem, type RunOutcome } from './models';
 import { OneShotCalls } from './one-shot-calls';
@@ -26,6 +26,14 @@ type StepEnd = 'done' | 'ended';
 
 /** The queues of an activity's records, where one record without an answer holds back the later ones. */
 const HOLDING_QUEUES: ReadonlySet<string> = new Set(ACTIVITY_QUEUES);
+
+/**
+ * What names a record's work order: its activity's local id; the kiosk's products all share
+ * one such id, so theirs is the work order's server id in the payload.
+ */
+function workOrderOf(entry: QueuedRecord): unknown {
+  return sameId(entry.idActivities, KIOSK_ACTIVITY_ID) ? `os ${String(entry.json?.['idOs'] ?? '')}` : entry.idActivities;
+}
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -56,7 +64,7 @@ export class BackgroundService {
   /** The new-activity steps, the run's and those called from screens, one after another. */
   private newActivitySteps: Promise<void> = Promise.resolve();
 
-  /** The activities (`idActivities`) with a record that got no answer in the current run. */
+  /** The work orders (see workOrderOf) with a record that got no answer in the current run. */
   private unanswered: unknown[] = [];
 
   /** A run was asked for while this one was under way, and skipped. */
@@ -253,7 +261,8 @@ export class BackgroundService {
    */
   private async heldBack(queue: SendQueue, entry: QueuedRecord): Promise<boolean> {
     if (!HOLDING_QUEUES.has(queue.key)) return false;
-    if (this.unanswered.some((id) => sameId(id, entry.idActivities))) return true;
+    const workOrder = workOrderOf(entry);
+    if (this.unanswered.some((id) => sameId(id, workOrder))) return true;
     const idOs = entry.json?.['idOs'];
     return idOs != null && (await this.db.isNewActivityWaiting(idOs as AnyId));
   }
@@ -272,7 +281,7 @@ export class BackgroundService {
         if (queue.refused.report) void this.postError(rootContent(request));
         return queue.refused.then;
       }
-      if (HOLDING_QUEUES.has(queue.key)) this.unanswered.push(entry.idActivities);
+      if (HOLDING_QUEUES.has(queue.key)) this.unanswered.push(workOrderOf(entry));
       if (queue.failed.log) this.logFailure(queue, entry, session, status, statusText);
       if (queue.failed.report) void this.postError(rootContent(request));
       return queue.failed.then;
