@@ -62,7 +62,7 @@ import {
   titleOS,
 } from './atividade-fields';
 import { StatusFlow, StatusScreen } from './status-flow';
-import { isInProgress, STATUS_ABERTA, StatusAction, statusButtons } from './status-machine';
+import { showsInProgress, STATUS_ABERTA, StatusAction, statusButtons } from './status-machine';
 import type { DeviceFollowup } from './status-records';
 
 /**
@@ -194,7 +194,7 @@ export class AtividadePage implements StatusScreen {
     const login = await this.auth.getLogin();
     this.alert.hideSpinner();
     this.idUser = login?.id_pessoafisica;
-    if (this.hasChecklist() && isInProgress(this.status())) void this.openFastChecklistPage();
+    if (this.hasChecklist() && showsInProgress(this.status())) void this.openFastChecklistPage();
 
     const sites = await this.db.getItem('listaEmpreendimentos');
     this.listaServico = servicesOfProcess(sites, getValueFieldActivities(json, 'idEmpreendimento'), getValueFieldActivities(json, 'Processo'));
@@ -298,7 +298,7 @@ export class AtividadePage implements StatusScreen {
   }
 
   drawChecklistButton(): void {
-    if (!isInProgress(this.status())) {
+    if (!showsInProgress(this.status())) {
       void this.alert.showSimpleAlert('Checklist', 'Favor iniciar a OS primeiro');
     } else if (this.hasChecklist()) {
       void this.openFastChecklistPage();

@@ -15,8 +15,12 @@ export const STATUS_PAUSADA = 'Pausada';
 export const STATUS_CONCLUIDA = 'Concluída';
 export const STATUS_CANCELADA = 'Cancelada';
 
-/** The server writes "Em Andamento", the screen "Andamento": both are in progress. */
-export function isInProgress(status: unknown): boolean {
+/**
+ * What the activity screen shows as in progress: a status holding "Andamento" as written (the
+ * server writes "Em Andamento", the screen "Andamento"). The
+ * store's `isInProgress`, which ignores letter case, decides for the lists and the sender.
+ */
+export function showsInProgress(status: unknown): boolean {
   return String(status ?? '').includes('Andamento');
 }
 
@@ -27,7 +31,7 @@ export function isPaused(status: unknown): boolean {
 /** Buttons of the upper area. Only the exact text "Aberta" can be started. */
 export function statusButtons(status: string): StatusAction[] {
   const buttons: StatusAction[] = [];
-  if (isInProgress(status)) buttons.push('Pausar', 'Finalizar');
+  if (showsInProgress(status)) buttons.push('Pausar', 'Finalizar');
   if (isPaused(status)) buttons.push('Reiniciar');
   if (status === STATUS_ABERTA) buttons.push('Iniciar');
   return buttons;

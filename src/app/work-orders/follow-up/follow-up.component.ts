@@ -20,7 +20,7 @@ import { AuthService } from '../../core/auth/auth.service';
 import { DatabaseService } from '../../core/store/database.service';
 import type { FollowupItem, LooseId } from '../../core/store/models';
 import { sameId } from '../../core/store/loose-id';
-import { isInProgress } from '../atividade/status-machine';
+import { showsInProgress } from '../atividade/status-machine';
 import type { ProgressPayload } from '../models';
 import { IsBlankPipe } from '../shared/pipes/is-blank.pipe';
 
@@ -75,7 +75,7 @@ export class FollowUpComponent {
     const login = await this.auth.getLogin();
     const onGoing = login ? await this.db.getOnGoingActivity(login.id_pessoafisica) : undefined;
     this.alert.hideSpinner();
-    if (onGoing != null && !sameId(onGoing, this.idOS) && isInProgress(this.status)) {
+    if (onGoing != null && !sameId(onGoing, this.idOS) && showsInProgress(this.status)) {
       void this.alert.showSimpleAlert('Atualizar Andamento', 'Já existe uma OS em andamento!');
       return;
     }
