@@ -9,3 +9,4 @@ import './menu-control';
 import './portal';
 import './contas-pagar';
 import './kiosk';
+import './hostile';
