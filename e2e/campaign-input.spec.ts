@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { DEMO_FIELD_USER } from '../dev-server/demo-data';
 import { type Control, expect, test } from './fixtures';
 import { alertButton, login, searchCard, spinnerGone, submitLogin, workInProgressPaused } from './helpers';
-import { DROPPED, HOSTILE, LONG, PageWatch, carrying, malformed, paste, shown, type HostileText } from './hostile-texts';
+import { DROPPED, HOSTILE, LONG, PageWatch, carrying, leafTexts, malformed, paste, shown, type HostileText } from './hostile-texts';
 
 // Every hostile text, in a fixed order: the cases and their pairing with fields never change.
 const ALL: readonly HostileText[] = [...HOSTILE, LONG, ...DROPPED];
@@ -120,6 +120,7 @@ test.describe('texts from the server', () => {
       await expect(screen.locator('.status-buttons ion-button'), `${where}: the status buttons`).toHaveText(['Pausar', 'Finalizar']);
       if (shownAsSent(h)) await expect(screen.locator('ion-list.campos'), `${where}: the fields`).toContainText(visiblePart(h));
       await expect(screen.locator('app-fotos img').first(), `${where}: the gallery`).toBeVisible();
+      if (i === 0) await page.screenshot({ path: 'test-results/screens/atividade-textos-hostis.png', animations: 'disabled' });
 
       await screen.locator('.aba', { hasText: 'Outros' }).click();
       await page.locator('app-atividade-pop-over ion-item', { hasText: 'FollowUP' }).click();
@@ -134,6 +135,9 @@ test.describe('texts from the server', () => {
       await screen.locator('ion-button', { hasText: 'Voltar' }).click();
       await expect(page).toHaveURL(/\/home\/minhas-atividades$/);
     }
+    // a search with quotes finds the work order whose texts hold them
+    const quoted = HOSTILE.find((h) => h.name === 'especiais XML')!;
+    await expect(await searchCard(page, quoted.text), `search ${shown(quoted.text)}`).toHaveCount(1);
     await expectClean(page, watch, control, 'after every work order');
   });
 
@@ -218,9 +222,68 @@ test.describe('texts from the server', () => {
       await expect(alert, `refusal ${h.name}`).toContainText('Falha no Login');
       await expect(alert, `refusal ${h.name}`).toContainText(visiblePart(h));
       expect(await watch.problems(), `refusal ${h.name}`).toEqual([]);
+      if (h === LONG) await page.screenshot({ path: 'test-results/screens/alerta-texto-longo.png', animations: 'disabled' });
       await alertButton(page, 'OK');
       await expect(page.locator('ion-input[name="nm_usuario"] input'), `refusal ${h.name}: the login form`).toBeVisible();
     }
+  });
+});
+
+test.describe('shop kiosk', () => {
+  test('hostile product names: the picker finds them by what they show, the cart lists them, the purchase goes out whole', async ({ page, control }) => {
+    await control.call('kiosk-shop', { id_empreendimento: 501 });
+    await control.call('hostile-answer', { path: 'ordemservico/processousuario', fields: { nmProduto: [HOSTILE[4].text, LONG.text, HOSTILE[0].text, HOSTILE[6].text] } });
+    await control.call('menu', { menu: [{ nm_menu: 'Configurações', lk_menu: '/home/configuracoes', tx_icone: 'settings-outline' }] });
+    const watch = new PageWatch(page);
+    await login(page);
+    await expect.poll(async () => (await control.received('ordemservico/processousuario')).length).toBeGreaterThan(0);
+    await spinnerGone(page, 15_000);
+    await page.locator('app-home ion-tab-button', { hasText: 'Menu' }).click();
+    await page.locator('ion-action-sheet button', { hasText: 'Configurações' }).click();
+    await page.locator('app-configuracoes ion-menu-button').click();
+    await page.locator('ion-menu[menu-id="custom"] ion-item', { hasText: 'carrinho' }).click();
+    const kiosk = page.locator('app-carrinho');
+    await expect(kiosk.locator('.boas-vindas h1')).toHaveText('SEJA BEM VINDO!');
+    await kiosk.locator('ion-button.gerar').click();
+    await expect(kiosk.locator('.identificacao .numero')).toHaveText(/^\d+$/);
+    await expect.poll(async () => (await control.received('token/consultaToken')).length).toBeGreaterThan(0);
+    await control.call('kiosk-identify', { id_pessoafisica: 8101, id_bloco: 51, id_unidade: 5101 });
+
+    const picks: [HostileText, string][] = [
+      [HOSTILE[4], `& < > " '`],
+      [LONG, 'fim'],
+    ];
+    for (const [h, search] of picks) {
+      await kiosk.locator('ion-button.buscar-produto').click();
+      const picker = page.locator('app-carrinho-selecionar-produto');
+      await expect(picker.locator('ion-item.produto'), 'products offered').toHaveCount(4);
+      await picker.locator('ion-input input').fill(search);
+      await expect(picker.locator('ion-item.produto'), `product ${h.name} searched by ${shown(search)}`).toHaveCount(1);
+      await expect(picker.locator('ion-item.produto'), `product ${h.name}`).toContainText(visiblePart(h));
+      await picker.locator('ion-item.produto').click();
+      const prompt = page.locator('ion-alert').filter({ hasText: 'Quantidade' }).last();
+      await prompt.locator('input').fill('1');
+      await prompt.locator('button', { hasText: 'Sim' }).click();
+      await expect(page.locator('ion-alert').last()).toContainText('Produto adicionado');
+      await alertButton(page, 'OK');
+      await expect(picker).toHaveCount(0);
+    }
+    const linhas = kiosk.locator('app-carrinho-produto ion-card.linha .nome');
+    await expect(linhas, 'cart lines').toHaveCount(2);
+    await expect(linhas.first(), `cart line ${HOSTILE[4].name}`).toHaveText(HOSTILE[4].text);
+    await expect(linhas.last(), `cart line ${LONG.name}`).toContainText(visiblePart(LONG));
+    expect(await watch.problems(), 'the cart').toEqual([]);
+
+    await kiosk.locator('ion-button.finalizar-compra').click();
+    await alertButton(page, 'Sim');
+    await expect(page.locator('ion-alert').last()).toContainText('Compra finalizada.');
+    await alertButton(page, 'OK');
+    await expect.poll(async () => (await control.received('ordemservico/geraatividade')).length).toBe(1);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home\/configuracoes$/);
+    await page.locator('app-home ion-tab-button', { hasText: 'Atualizar' }).click();
+    await expect.poll(async () => (await control.received('OrdemServico/ProdutoMovimentacao')).length).toBe(1);
+    await expectClean(page, watch, control, 'the kiosk');
   });
 });
 
@@ -443,6 +506,42 @@ test.describe('texts the user types in new records', () => {
   });
 });
 
+test.describe('send log', () => {
+  test('a hostile refusal and the refused hostile record: the log shows them as text, the error report is one whole document', async ({ page, control }) => {
+    const refusal = `${HOSTILE[0].text} ${LONG.text}`;
+    const mensagem = HOSTILE[1].text + HOSTILE[4].text;
+    const watch = new PageWatch(page);
+    await openStartedActivity(page, control);
+    await control.fault('OrdemServico/AtualizarStatus', 'refuse', { message: refusal });
+    await writeFollowUp(page, mensagem);
+    await sendNow(page);
+    await expect.poll(async () => (await control.received('ordemservico/logErro')).length, { timeout: 30_000 }).toBeGreaterThan(0);
+    await spinnerGone(page, 20_000);
+
+    // the report carries the refused request as JSON text, the typed text whole inside it
+    const reports = await control.received('ordemservico/logErro');
+    const reported = reports.flatMap((r) =>
+      leafTexts(r.xml).flatMap((t) => {
+        try {
+          return leafTexts(JSON.parse(t));
+        } catch {
+          return [];
+        }
+      }),
+    );
+    expect(reported, `follow-up ${shown(mensagem)} in the error report`).toContain(mensagem);
+
+    await page.locator('app-minhas-atividades .pendencias').click();
+    await expect(page).toHaveURL(/\/home\/informacoes$/);
+    await page.locator('app-informacoes ion-item.evento[data-event="records"]').click();
+    await expect(page).toHaveURL(/\/home\/info-log\/records\//);
+    const log = page.locator('app-info-log ion-card.log-erro');
+    await expect(log.first(), 'refusal in the send log').toContainText(`Erro: ${HOSTILE[0].text}`);
+    await expect(log.first(), 'refusal in the send log').toContainText(visiblePart(LONG));
+    await expectClean(page, watch, control, 'send log');
+  });
+});
+
 test.describe('characters XML cannot carry', () => {
   test('typed control characters and lone surrogates are left out and the rest of the text arrives', async ({ page, control }) => {
     const watch = new PageWatch(page);
@@ -457,5 +556,18 @@ test.describe('characters XML cannot carry', () => {
       expect(carrying(received, 'ordemservico/atualizarstatus', h.wire), `follow-up ${h.name} ${shown(h.text)}: arrives as ${shown(h.wire)}`).toHaveLength(1);
     }
     await expectClean(page, watch, control, 'dropped characters');
+  });
+
+  test('a user name with characters XML cannot carry logs in without them', async ({ page, control }) => {
+    const watch = new PageWatch(page);
+    await page.goto('/');
+    const usuario = `${DEMO_FIELD_USER.slice(0, 4)}\u0001${DEMO_FIELD_USER.slice(4)}\uD800`;
+    await paste(page, 'ion-input[name="nm_usuario"] input', usuario);
+    await paste(page, 'ion-input[name="nm_senha"] input', 'demo123');
+    await page.getByRole('button', { name: 'ENTRAR' }).click();
+    await expect(page, `login as ${shown(usuario)}`).toHaveURL(/\/home\/minhas-atividades/, { timeout: 20_000 });
+    const [sent] = await control.received('login/loginsistema/');
+    expect(sent.xml?.Login?.nm_usuario, `login as ${shown(usuario)}: user field`).toBe(DEMO_FIELD_USER);
+    await expectClean(page, watch, control, 'login without dropped characters');
   });
 });
