@@ -99,6 +99,8 @@ test.describe('texts from the server', () => {
       add: ALL.map((h, i) => hostileActivity(base + i, h, 'Andamento')),
       modify: await workInProgressPaused(control),
     });
+    const texts = ALL.map((h) => h.text);
+    await control.call('hostile-answer', { path: 'OrdemServico/SincronizarNew', fields: { nmEmpreendimento: texts, nmEndereco: texts, nmBairro: texts, txComplemento: texts } });
     const watch = new PageWatch(page);
     await login(page);
     await expectClean(page, watch, control, 'after the download');
@@ -120,7 +122,15 @@ test.describe('texts from the server', () => {
       await expect(screen.locator('.status-buttons ion-button'), `${where}: the status buttons`).toHaveText(['Pausar', 'Finalizar']);
       if (shownAsSent(h)) await expect(screen.locator('ion-list.campos'), `${where}: the fields`).toContainText(visiblePart(h));
       await expect(screen.locator('app-fotos img').first(), `${where}: the gallery`).toBeVisible();
-      if (i === 0) await page.screenshot({ path: 'test-results/screens/atividade-textos-hostis.png', animations: 'disabled' });
+      if (i === 0) {
+        await page.screenshot({ path: 'test-results/screens/atividade-textos-hostis.png', animations: 'disabled' });
+        // the site's name and address come with the download
+        await screen.locator('ion-item', { hasText: 'EMPREENDIMENTO:' }).click();
+        const info = page.locator('app-empreendimento-info');
+        await expect(info, 'site name and address').toContainText(HOSTILE[0].text);
+        await info.getByRole('button', { name: 'Fechar' }).click();
+        await expect(info).toHaveCount(0);
+      }
 
       await screen.locator('.aba', { hasText: 'Outros' }).click();
       await page.locator('app-atividade-pop-over ion-item', { hasText: 'FollowUP' }).click();
@@ -141,7 +151,7 @@ test.describe('texts from the server', () => {
     await expectClean(page, watch, control, 'after every work order');
   });
 
-  test('hostile menu entries, user name, site, process, service, product and cost-centre names', async ({ page, control }) => {
+  test('hostile menu entries, user name, development, process, service and cost-centre names', async ({ page, control }) => {
     const texts = ALL.map((h) => h.text);
     await control.call('menu', {
       menu: [
@@ -155,7 +165,7 @@ test.describe('texts from the server', () => {
     await control.call('hostile-answer', { path: 'login/loginsistema/', fields: { nmUsuario: HOSTILE[0].text } });
     await control.call('hostile-answer', {
       path: 'ordemservico/processousuario',
-      fields: { nm_processo: texts, nmProcessoServico: texts, nmProduto: texts, tx_processocaminho: texts },
+      fields: { nm_empreendimento: [HOSTILE[5].text, HOSTILE[2].text, LONG.text], nm_processo: texts, nmProcessoServico: texts, nmProduto: texts, tx_processocaminho: texts },
     });
     await control.call('hostile-answer', { path: 'OrdemServico/SincronizarNew', fields: { nmConta: texts, nmEndereco: texts, nmBairro: texts, txComplemento: texts } });
     await control.call('hostile-answer', { path: 'syscontrol/dadosEmpreendimento', fields: { nm_bloco: texts, nm_unidade: texts, nm_usuario: texts } });
@@ -194,7 +204,11 @@ test.describe('texts from the server', () => {
     await spinnerGone(page, 15_000);
     const form = page.locator('app-nova-atividade');
     await form.locator('ion-select').filter({ hasText: 'EMPREENDIMENTO:' }).click();
-    await page.locator('ion-action-sheet').getByRole('radio', { name: 'Residencial Jardim das Palmeiras', exact: true }).click();
+    const sites = page.locator('ion-action-sheet .action-sheet-button:not(.action-sheet-cancel)');
+    await expect(sites, 'development names').toHaveCount(3);
+    await expect(sites.nth(1), 'development name').toHaveText(HOSTILE[2].text);
+    await expect(sites.nth(2), 'development name').toContainText(visiblePart(LONG));
+    await page.locator('ion-action-sheet').getByRole('radio', { name: HOSTILE[5].text, exact: true }).click();
     await expect(page.locator('ion-action-sheet')).toHaveCount(0);
     await form.locator('ion-select').filter({ hasText: 'PROCESSO:' }).click();
     const processes = page.locator('ion-action-sheet .action-sheet-button:not(.action-sheet-cancel)');
