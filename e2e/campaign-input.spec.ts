@@ -383,6 +383,68 @@ test.describe('texts the user types', () => {
     await expectClean(page, watch, control, 'photo and finish');
   });
 
+  test('a hostile checklist observation reaches the server whole; a search with quotes finds its item', async ({ page, control }) => {
+    const id = 96101;
+    const observacao = `${HOSTILE[2].text} ${LONG.text}`;
+    const tick = `Quadro ${HOSTILE[4].text}`;
+    await control.call('activities', {
+      add: [
+        {
+          id,
+          status: 'Andamento',
+          responsavel: DEMO_FIELD_USER,
+          siteIndex: 0,
+          snQrcode: false,
+          photos: 0,
+          json: {
+            Campos: { lsItem: camposOf('Checklist com textos digitados', 'Manutenção Elétrica'), id_os: id },
+            idCheckiList: 961,
+            id_tipoMedicao: 0,
+            CheckLists: {
+              lsItem: [
+                { id_itemchecklist: 96111, descricao: 'Tensão na tomada (V)', descricaoDetalhe: '', obrigatorio: 1, vlMinimo: '110', vlMaximo: '127', execucao: 0, Avaliacao: { lsItem: [] }, nmArquivo: null },
+                { id_itemchecklist: 96112, descricao: tick, descricaoDetalhe: '', obrigatorio: 0, vlMinimo: null, vlMaximo: null, execucao: 1, Avaliacao: { lsItem: [] }, nmArquivo: null },
+              ],
+            },
+          },
+        },
+      ],
+      modify: await workInProgressPaused(control),
+    });
+    const watch = new PageWatch(page);
+    await login(page);
+    await (await searchCard(page, String(id))).click();
+    const checklist = page.locator('ion-modal app-fast-check-list');
+    await expect(checklist.locator('ion-item-sliding')).toHaveCount(2);
+    const measure = checklist.locator('ion-item-sliding').filter({ hasText: 'Tensão na tomada' });
+    await measure.locator('ion-item').click();
+    await page.locator('ion-alert:has(.alert-title:has-text("Informe o valor:")) input').fill('135,5');
+    await alertButton(page, 'Sim');
+    await expect(page.locator('ion-alert').filter({ hasText: 'Observações' })).toHaveCount(1);
+    await paste(page, 'ion-alert:has(.alert-title:has-text("Observações")) input', observacao);
+    await alertButton(page, 'OK');
+    await expect(measure.locator('.respondido'), `observation ${shown(observacao)}`).toBeVisible();
+    await spinnerGone(page);
+
+    await checklist.locator('ion-searchbar input').fill(HOSTILE[4].text);
+    await expect(checklist.locator('ion-item-sliding'), `checklist search ${shown(HOSTILE[4].text)}`).toHaveCount(1);
+    await expect(checklist.locator('ion-item-sliding')).toContainText(tick);
+    await checklist.getByRole('button', { name: 'Fechar' }).click();
+    await expect(checklist).toHaveCount(0);
+    // the answers are queued when the activity is finished
+    await page.locator('app-atividade .status-buttons ion-button', { hasText: 'Finalizar' }).click();
+    await expect(page.locator('ion-alert').last()).toContainText('Insira uma observação');
+    await page.locator('ion-alert input').fill('Concluído');
+    await alertButton(page, 'Finalizar');
+    await expect(page).toHaveURL(/\/home\/minhas-atividades$/);
+    await page.locator('app-home ion-tab-button', { hasText: 'Atualizar' }).click();
+    await expect.poll(async () => (await control.received('ordemservico/atualizarchecklist')).length, { timeout: 30_000 }).toBeGreaterThan(0);
+    await spinnerGone(page, 20_000);
+    const received = await control.received();
+    expect(carrying(received, 'ordemservico/atualizarchecklist', observacao), `checklist observation ${shown(observacao)}`).toHaveLength(1);
+    await expectClean(page, watch, control, 'checklist');
+  });
+
   test('hostile user names and passwords make well-formed login requests and leave the form usable', async ({ page, control }) => {
     const watch = new PageWatch(page);
     await page.goto('/');
