@@ -10,7 +10,7 @@ const ALL: readonly HostileText[] = [...HOSTILE, LONG, ...DROPPED];
 test.setTimeout(180_000);
 
 /** Nothing ran, nothing broke, and every request that left the page was a whole document. */
-async function expectClean(page: Page, watch: PageWatch, control: Control, where: string): Promise<void> {
+async function expectClean(watch: PageWatch, control: Control, where: string): Promise<void> {
   expect(await watch.problems(), `${where}: the page`).toEqual([]);
   expect(malformed(await control.received()), `${where}: requests received`).toEqual([]);
 }
@@ -103,7 +103,7 @@ test.describe('texts from the server', () => {
     await control.call('hostile-answer', { path: 'OrdemServico/SincronizarNew', fields: { nmEmpreendimento: texts, nmEndereco: texts, nmBairro: texts, txComplemento: texts } });
     const watch = new PageWatch(page);
     await login(page);
-    await expectClean(page, watch, control, 'after the download');
+    await expectClean(watch, control, 'after the download');
 
     for (const [i, h] of ALL.entries()) {
       const id = String(base + i);
@@ -148,7 +148,7 @@ test.describe('texts from the server', () => {
     // a search with quotes finds the work order whose texts hold them
     const quoted = HOSTILE.find((h) => h.name === 'especiais XML')!;
     await expect(await searchCard(page, quoted.text), `search ${shown(quoted.text)}`).toHaveCount(1);
-    await expectClean(page, watch, control, 'after every work order');
+    await expectClean(watch, control, 'after every work order');
   });
 
   test('hostile menu entries, user name, development, process, service and cost-centre names', async ({ page, control }) => {
@@ -196,7 +196,7 @@ test.describe('texts from the server', () => {
     await sheet.getByRole('button', { name: 'Sem tela', exact: true }).click();
     await expect(sheet).toHaveCount(0);
     await expect(page.locator('app-minhas-atividades ion-card.atividade').first()).toBeVisible();
-    await expectClean(page, watch, control, 'the main menu');
+    await expectClean(watch, control, 'the main menu');
 
     // the new-activity form lists the hostile names and keeps working
     await page.locator('app-home ion-tab-button', { hasText: 'Atividade' }).click();
@@ -223,7 +223,7 @@ test.describe('texts from the server', () => {
     await expect(page.locator('ion-action-sheet .action-sheet-button:not(.action-sheet-cancel)').first(), 'cost centre name').toContainText(HOSTILE[0].text);
     await page.locator('ion-action-sheet .action-sheet-button:not(.action-sheet-cancel)').first().click();
     await expect(form.locator('ion-button.salvar')).toBeVisible();
-    await expectClean(page, watch, control, 'the new-activity form');
+    await expectClean(watch, control, 'the new-activity form');
   });
 
   test('a hostile refusal message from the server is shown as text', async ({ page, control }) => {
@@ -297,7 +297,7 @@ test.describe('shop kiosk', () => {
     await expect(page).toHaveURL(/\/home\/configuracoes$/);
     await page.locator('app-home ion-tab-button', { hasText: 'Atualizar' }).click();
     await expect.poll(async () => (await control.received('OrdemServico/ProdutoMovimentacao')).length).toBe(1);
-    await expectClean(page, watch, control, 'the kiosk');
+    await expectClean(watch, control, 'the kiosk');
   });
 });
 
@@ -351,7 +351,7 @@ test.describe('texts the user types', () => {
     for (const h of typed) {
       expect(carrying(received, 'ordemservico/atualizarstatus', h.text), `follow-up ${h.name} ${shown(h.text)}: requests carrying it whole`).toHaveLength(1);
     }
-    await expectClean(page, watch, control, 'follow-ups');
+    await expectClean(watch, control, 'follow-ups');
   });
 
   test('a hostile photo description and closing observation reach the server whole', async ({ page, control }) => {
@@ -380,7 +380,7 @@ test.describe('texts the user types', () => {
     const received = await control.received();
     expect(carrying(received, 'ordemservico/uploadfoto', descricao), `photo description ${shown(descricao)}`).toHaveLength(1);
     expect(carrying(received, 'ordemservico/atualizarstatus', observacao), `closing observation ${shown(observacao)}`).toHaveLength(1);
-    await expectClean(page, watch, control, 'photo and finish');
+    await expectClean(watch, control, 'photo and finish');
   });
 
   test('a hostile checklist observation reaches the server whole; a search with quotes finds its item', async ({ page, control }) => {
@@ -442,7 +442,7 @@ test.describe('texts the user types', () => {
     await spinnerGone(page, 20_000);
     const received = await control.received();
     expect(carrying(received, 'ordemservico/atualizarchecklist', observacao), `checklist observation ${shown(observacao)}`).toHaveLength(1);
-    await expectClean(page, watch, control, 'checklist');
+    await expectClean(watch, control, 'checklist');
   });
 
   test('hostile user names and passwords make well-formed login requests and leave the form usable', async ({ page, control }) => {
@@ -461,7 +461,7 @@ test.describe('texts the user types', () => {
       expect(received, `login as ${h.name}: requests`).toHaveLength(1);
       expect(received[0].xml?.Login?.nm_usuario, `login as ${h.name}: user field`).toBe(h.text);
       expect(received[0].xml?.Login?.nm_senha, `login as ${h.name}: password field`).toBe(senha);
-      await expectClean(page, watch, control, `login as ${h.name}`);
+      await expectClean(watch, control, `login as ${h.name}`);
     }
     await expect(page).not.toHaveURL(/\/home/);
   });
@@ -533,7 +533,7 @@ test.describe('texts the user types in new records', () => {
       expect(fields['em_atividade'], `e-mail ${r.email.name}`).toBe(r.email.text);
       expect(carrying(received, 'ordemservico/uploadfoto', r.foto.text), `photo description ${r.foto.name}`).toHaveLength(1);
     }
-    await expectClean(page, watch, control, 'new activities');
+    await expectClean(watch, control, 'new activities');
   });
 
   test('accounts payable: hostile texts read from the bill and typed by the user make one whole request', async ({ page, control }) => {
@@ -578,7 +578,7 @@ test.describe('texts the user types in new records', () => {
     const resumo = String(fields['ds_atividade']);
     expect(resumo, `description ${shown(descricao)} in the summary`).toContain(`ds_atividade=${descricao},`);
     expect(resumo, `supplier read from the bill ${shown(HOSTILE[0].text)} in the summary`).toContain(`nm_fornecedor=${HOSTILE[0].text},`);
-    await expectClean(page, watch, control, 'accounts payable');
+    await expectClean(watch, control, 'accounts payable');
   });
 });
 
@@ -614,7 +614,7 @@ test.describe('send log', () => {
     const log = page.locator('app-info-log ion-card.log-erro');
     await expect(log.first(), 'refusal in the send log').toContainText(`Erro: ${HOSTILE[0].text}`);
     await expect(log.first(), 'refusal in the send log').toContainText(visiblePart(LONG));
-    await expectClean(page, watch, control, 'send log');
+    await expectClean(watch, control, 'send log');
   });
 });
 
@@ -631,7 +631,7 @@ test.describe('characters XML cannot carry', () => {
     for (const h of DROPPED) {
       expect(carrying(received, 'ordemservico/atualizarstatus', h.wire), `follow-up ${h.name} ${shown(h.text)}: arrives as ${shown(h.wire)}`).toHaveLength(1);
     }
-    await expectClean(page, watch, control, 'dropped characters');
+    await expectClean(watch, control, 'dropped characters');
   });
 
   test('a user name with characters XML cannot carry logs in without them', async ({ page, control }) => {
@@ -644,6 +644,6 @@ test.describe('characters XML cannot carry', () => {
     await expect(page, `login as ${shown(usuario)}`).toHaveURL(/\/home\/minhas-atividades/, { timeout: 20_000 });
     const [sent] = await control.received('login/loginsistema/');
     expect(sent.xml?.Login?.nm_usuario, `login as ${shown(usuario)}: user field`).toBe(DEMO_FIELD_USER);
-    await expectClean(page, watch, control, 'login without dropped characters');
+    await expectClean(watch, control, 'login without dropped characters');
   });
 });
