@@ -2,6 +2,7 @@
 import { isActivityExpired } from '../../core/dates/date-texts';
 import { cardDay, cardTime } from '../minhas-atividades/activity-list';
 import type { AtividadeSemResponsavelItem } from '../models';
+import { matchesJsonText } from '../shared/picker-search';
 
 /**
  * The items whose whole JSON text (field names included) contains the text, both lower-cased.
@@ -11,9 +12,7 @@ export function searchUnassigned(
   items: readonly AtividadeSemResponsavelItem[],
   text: string,
 ): AtividadeSemResponsavelItem[] {
-  const needle = text.toLowerCase();
-  if (needle === '') return [...items];
-  return items.filter((item) => JSON.stringify(item).replace(/\u00a0/g, ' ').toLowerCase().includes(needle));
+  return items.filter((item) => matchesJsonText(item, text));
 }
 
 export interface UnassignedCard {

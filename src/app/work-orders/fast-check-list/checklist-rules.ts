@@ -1,6 +1,7 @@
 import type { ChecklistItem, LooseId } from '../../core/store/models';
 import type { ChecklistPhotoPayload } from '../models';
 import { PLAIN_DECIMAL, readDecimal } from '../shared/decimal-text';
+import { matchesJsonText } from '../shared/picker-search';
 
 /**
  * Rules of the checklist: item kinds, the answered test, limits and the mandatory check.
@@ -147,8 +148,7 @@ export function isCurrentOption(optionValue: unknown, answer: unknown): boolean 
 
 /** Search over each item's whole JSON text (answers included), the search text trimmed. */
 export function matchesSearch(item: ChecklistItem, search: string | null | undefined): boolean {
-  const needle = (search ?? '').trim().toLowerCase();
-  return needle === '' || JSON.stringify(item).toLowerCase().includes(needle);
+  return matchesJsonText(item, (search ?? '').trim());
 }
 
 export function buildChecklistPhotoPayload(

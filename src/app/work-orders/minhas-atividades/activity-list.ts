@@ -6,6 +6,7 @@ import { isClosed, matchesPeriod, matchesStatus, matchesType } from '../../core/
 import { sameId } from '../../core/store/loose-id';
 import type { ActivityEntry, ActivityFilter, ActivityJson, LooseId } from '../../core/store/models';
 import { getValueFieldActivities, parseDateTime } from '../../core/dates/date-texts';
+import { matchesJsonText } from '../shared/picker-search';
 
 export type ListOrder = 'asc' | 'desc' | '';
 
@@ -126,13 +127,12 @@ export function filterEntries(entries: readonly ActivityEntry[], filter: Activit
  * stable, so equal ids keep the in-progress-first order.
  */
 export function displayList(entries: readonly ActivityEntry[], search: string, order: ListOrder): ActivityEntry[] {
-  const needle = search.toLowerCase();
   const inProgress: ActivityEntry[] = [];
   const others: ActivityEntry[] = [];
   for (const entry of entries) {
     const status = statusOf(entry.json).toLowerCase();
     if (status === 'concluída') continue;
-    if (needle !== '' && !JSON.stringify(entry.json).toLowerCase().includes(needle)) continue;
+    if (!matchesJsonText(entry.json, search)) continue;
     (status === 'andamento' ? inProgress : others).push(entry);
   }
   const sign = order === 'asc' ? 1 : -1;

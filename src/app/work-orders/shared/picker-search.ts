@@ -3,13 +3,29 @@ import type { ProdutoRecord } from '../../core/utils/models';
 import { decimalText } from './decimal-text';
 
 /**
+ * The search rule of every list: the text, lower-cased, anywhere in the record's JSON text (field
+ * names, ids and price texts included). The text is also looked for as JSON writes it: JSON text
+ * holds a name's quotes, back-slashes and control characters escaped, and a name must be found
+ * by what it shows. Server texts carry non-breaking spaces where the user types plain ones. An
+ * empty text matches every record.
+ */
+export function matchesJsonText(record: unknown, text: string): boolean {
+  const wanted = plainSpaces(String(text ?? '')).toLowerCase();
+  if (wanted === '') return true;
+  const json = plainSpaces(JSON.stringify(record) ?? '').toLowerCase();
+  return json.includes(wanted) || json.includes(JSON.stringify(wanted).slice(1, -1));
+}
+
+function plainSpaces(text: string): string {
+  return text.replace(/\u00a0/g, ' ');
+}
+
+/**
  * The pickers match the search text anywhere in a record's JSON text, so a product is also found
  * by its barcode, its price text or its ids. The text is not trimmed: a blank is part of a name.
  */
 export function searchRecords<T>(list: readonly T[], busca: string): T[] {
-  const wanted = String(busca ?? '').toLowerCase();
-  if (wanted === '') return [...list];
-  return list.filter((record) => JSON.stringify(record).toLowerCase().includes(wanted));
+  return list.filter((record) => matchesJsonText(record, busca));
 }
 
 /**
