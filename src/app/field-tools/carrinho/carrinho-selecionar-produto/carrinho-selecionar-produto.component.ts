@@ -17,7 +17,7 @@ import { close, scanOutline } from 'ionicons/icons';
 import { AlertService } from '../../../core/alert/alert.service';
 import type { ProdutoLine } from '../../../core/store/models';
 import { UtilsService } from '../../../core/utils/utils.service';
-import { produtoLine, quantityText, scannedSearchText, searchRecords } from '../../../work-orders/shared/picker-search';
+import { askQuantity, produtoLine, scannedSearchText, searchRecords } from '../../../work-orders/shared/picker-search';
 import { number_format } from '../kiosk-money';
 import type { ProdutoLoja } from '../models';
 
@@ -66,18 +66,8 @@ export class CarrinhoSelecionarProdutoComponent implements OnInit {
   }
 
   async selectItem(product: ProdutoLoja): Promise<void> {
-    let typed: string;
-    try {
-      // a text box: the number box drops a decimal comma
-      typed = await this.alert.showInputAlert(product.nmProduto, 'Quantidade', 'text', '', 'Sim', 'Não');
-    } catch {
-      return;
-    }
-    const quantidade = quantityText(typed);
-    if (quantidade === null) {
-      void this.alert.showSimpleAlert('Aviso', 'Valor deve ser maior que 0');
-      return;
-    }
+    const quantidade = await askQuantity(this.alert, product.nmProduto);
+    if (quantidade === null) return;
     this.atividade.push({ ...produtoLine(product, quantidade), valor: product.valor });
     void this.alert.showSimpleAlert('Sucesso', 'Produto adicionado');
     void this.modalCtrl.dismiss(this.atividade);
