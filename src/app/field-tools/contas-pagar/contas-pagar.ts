@@ -25,6 +25,7 @@ import { pageGlobals } from '../../core/page-globals';
 import { DatabaseService } from '../../core/store/database.service';
 import type { LooseId } from '../../core/store/models';
 import { BackgroundService } from '../../core/sync/background.service';
+import { applyDevelopments, storedDevelopments } from '../../core/utils/developments';
 import type { EmpreendimentoRecord } from '../../core/utils/models';
 import { UtilsService } from '../../core/utils/utils.service';
 import { CAMERA } from '../../platform/camera/camera.port';
@@ -131,12 +132,7 @@ export class ContasPagarPage {
 
   async ionViewWillEnter(): Promise<void> {
     this.showHomeFooter(true);
-    const stored = await this.db.getItem('listaEmpreendimentos');
-    this.companies = Array.isArray(stored) ? stored : [];
-    if (this.companies.length === 1) {
-      this.activity.development = this.companies[0].nm_empreendimento;
-      this.handleNewDevelopment();
-    }
+    applyDevelopments(this, await storedDevelopments(this.db));
     void this.utils.pegarEmpreendimentos(this.companies, true, this);
   }
 

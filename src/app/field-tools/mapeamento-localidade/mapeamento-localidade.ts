@@ -21,6 +21,7 @@ import { pageGlobals } from '../../core/page-globals';
 import { DatabaseService } from '../../core/store/database.service';
 import { sameId } from '../../core/store/loose-id';
 import { BackgroundService } from '../../core/sync/background.service';
+import { storedDevelopments } from '../../core/utils/developments';
 import type { EmpreendimentoRecord } from '../../core/utils/models';
 import { UtilsService } from '../../core/utils/utils.service';
 import { CAMERA } from '../../platform/camera/camera.port';
@@ -99,8 +100,7 @@ export class MapeamentoLocalidadePage implements OnInit, OnDestroy {
   // ---- creation --------------------------------------------------------------------------------
 
   private async carregar(): Promise<void> {
-    const stored = await this.db.getItem('listaEmpreendimentos');
-    this.companies = Array.isArray(stored) ? stored : [];
+    this.companies = await storedDevelopments(this.db);
     // refreshes the stored list for the next opening; this screen keeps what it read
     void this.utils.pegarEmpreendimentos(this.companies, false, this);
     void this.guardarReferencia('Mapeamento/GetEquipamento', 'lista_equipamento', KEY_EQUIPAMENTOS);

@@ -24,6 +24,7 @@ import { AuthService } from '../../core/auth/auth.service';
 import { DatabaseService } from '../../core/store/database.service';
 import type { LooseId } from '../../core/store/models';
 import { BackgroundService } from '../../core/sync/background.service';
+import { applyDevelopments, storedDevelopments } from '../../core/utils/developments';
 import type { EmpreendimentoRecord, ProcessoRecord, ServicoRecord } from '../../core/utils/models';
 import { UtilsService } from '../../core/utils/utils.service';
 import { CAMERA, type CameraOptions } from '../../platform/camera/camera.port';
@@ -139,16 +140,8 @@ export class NovaAtividadePage {
   }
 
   async ionViewWillEnter(): Promise<void> {
-    const stored = await this.db.getItem('listaEmpreendimentos');
-    this.companies = Array.isArray(stored) ? stored : [];
-    this.selectOnlyDevelopment();
+    applyDevelopments(this, await storedDevelopments(this.db));
     void this.utils.pegarEmpreendimentos(this.companies, true, this);
-  }
-
-  private selectOnlyDevelopment(): void {
-    if (this.companies.length !== 1) return;
-    this.activity.development = this.companies[0].nm_empreendimento;
-    this.handleNewDevelopment();
   }
 
   // ---- development and what depends on it ----
