@@ -17,3 +17,9 @@ export function applyDevelopments(screen: EmpreendimentosScreen, list: Empreendi
   screen.activity.development = list[0].nm_empreendimento;
   screen.handleNewDevelopment?.();
 }
+
+/** A choice in the development select; a cleared select chooses none (""). */
+export function chooseDevelopment(screen: EmpreendimentosScreen, value: unknown): void {
+  screen.activity.development = value == null ? '' : String(value);
+  screen.handleNewDevelopment();
+}

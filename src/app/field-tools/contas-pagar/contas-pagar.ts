@@ -25,7 +25,7 @@ import { pageGlobals } from '../../core/page-globals';
 import { DatabaseService } from '../../core/store/database.service';
 import type { LooseId } from '../../core/store/models';
 import { BackgroundService } from '../../core/sync/background.service';
-import { applyDevelopments, storedDevelopments } from '../../core/utils/developments';
+import { applyDevelopments, chooseDevelopment, storedDevelopments } from '../../core/utils/developments';
 import type { EmpreendimentoRecord } from '../../core/utils/models';
 import { UtilsService } from '../../core/utils/utils.service';
 import { CAMERA } from '../../platform/camera/camera.port';
@@ -137,8 +137,7 @@ export class ContasPagarPage {
   }
 
   protected escolherEmpreendimento(value: unknown): void {
-    this.activity.development = value == null ? '' : String(value);
-    this.handleNewDevelopment();
+    chooseDevelopment(this, value);
   }
 
   handleNewDevelopment(): void {

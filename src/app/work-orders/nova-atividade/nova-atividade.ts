@@ -24,7 +24,7 @@ import { AuthService } from '../../core/auth/auth.service';
 import { DatabaseService } from '../../core/store/database.service';
 import type { LooseId } from '../../core/store/models';
 import { BackgroundService } from '../../core/sync/background.service';
-import { applyDevelopments, storedDevelopments } from '../../core/utils/developments';
+import { applyDevelopments, chooseDevelopment, storedDevelopments } from '../../core/utils/developments';
 import type { EmpreendimentoRecord, ProcessoRecord, ServicoRecord } from '../../core/utils/models';
 import { UtilsService } from '../../core/utils/utils.service';
 import { CAMERA, type CameraOptions } from '../../platform/camera/camera.port';
@@ -147,8 +147,7 @@ export class NovaAtividadePage {
   // ---- development and what depends on it ----
 
   protected escolherEmpreendimento(value: unknown): void {
-    this.activity.development = value == null ? '' : String(value);
-    this.handleNewDevelopment();
+    chooseDevelopment(this, value);
   }
 
   handleNewDevelopment(): void {
