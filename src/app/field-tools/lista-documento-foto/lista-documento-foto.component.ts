@@ -17,6 +17,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { camera, close, create, trash } from 'ionicons/icons';
+import { jpegDataUrl } from '../../core/utils/jpeg-data-url';
 import { AlertService } from '../../core/alert/alert.service';
 import { UtilsService } from '../../core/utils/utils.service';
 import { CAMERA } from '../../platform/camera/camera.port';
@@ -100,7 +101,7 @@ export class ListaDocumentoFotoComponent implements OnInit {
   }
 
   protected preview(doc: NewActivityPhoto): void {
-    this.imagemSelecionada.set('data:image/jpeg;base64,' + doc.imagem);
+    this.imagemSelecionada.set(jpegDataUrl(doc.imagem));
   }
 
   protected closePreview(): void {

@@ -12,6 +12,7 @@ import { IonModal } from '@ionic/angular/ion-modal';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { addIcons } from 'ionicons';
 import { close, imageOutline } from 'ionicons/icons';
+import { jpegDataUrl } from '../../core/utils/jpeg-data-url';
 import { AlertService } from '../../core/alert/alert.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { pageGlobals } from '../../core/page-globals';
@@ -23,7 +24,7 @@ import { CAMERA } from '../../platform/camera/camera.port';
 import type { CameraOptions } from '../../platform/camera/camera.port';
 import type { PhotoPayload, ServerPhoto } from '../models';
 import { DrawImagePipe } from '../shared/pipes/draw-image.pipe';
-import { buildPhotoPayload, buildPhotoRemovalPayload, descriptionOrDash, jpegDataUrl } from './photo-payloads';
+import { buildPhotoPayload, buildPhotoRemovalPayload, descriptionOrDash } from './photo-payloads';
 
 /** A photo taken on this phone: its `photos` entry's local id and payload. */
 export interface GalleryPhoto {

@@ -17,6 +17,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { camera, close, create, images, trash } from 'ionicons/icons';
+import { jpegDataUrl } from '../../core/utils/jpeg-data-url';
 import { AlertService } from '../../core/alert/alert.service';
 import { UtilsService } from '../../core/utils/utils.service';
 import { CAMERA, type CameraOptions } from '../../platform/camera/camera.port';
@@ -101,7 +102,7 @@ export class NovaAtividadeFotosComponent implements OnInit {
   }
 
   protected preview(photo: NewActivityPhoto): void {
-    this.imagemSelecionada.set('data:image/jpeg;base64,' + photo.imagem);
+    this.imagemSelecionada.set(jpegDataUrl(photo.imagem));
   }
 
   protected closePreview(): void {
