@@ -17,6 +17,7 @@ import { KIOSK_ACTIVITY_ID, type ProdutoLine } from '../../core/store/models';
 import { BackgroundService } from '../../core/sync/background.service';
 import type { EmpreendimentoRecord } from '../../core/utils/models';
 import { UtilsService } from '../../core/utils/utils.service';
+import { showHomeFooter } from '../../work-orders/shared/home-footer';
 import { CarrinhoProdutoComponent } from './carrinho-produto/carrinho-produto.component';
 import { CarrinhoSelecionarProdutoComponent } from './carrinho-selecionar-produto/carrinho-selecionar-produto.component';
 import { number_format, somarTotal } from './kiosk-money';
@@ -104,7 +105,7 @@ export class CarrinhoPage implements OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    if (pageGlobals.homeComponent) pageGlobals.homeComponent.showFooter = false;
+    showHomeFooter(false);
   }
 
   ngOnDestroy(): void {

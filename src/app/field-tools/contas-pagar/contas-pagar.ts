@@ -30,6 +30,7 @@ import type { EmpreendimentoRecord } from '../../core/utils/models';
 import { UtilsService } from '../../core/utils/utils.service';
 import { CAMERA } from '../../platform/camera/camera.port';
 import type { NewActivityPhoto } from '../../work-orders/models';
+import { showHomeFooter } from '../../work-orders/shared/home-footer';
 import { handBackToPortal } from '../../work-orders/shared/portal-hand-back';
 import { ListaDocumentoFotoComponent } from '../lista-documento-foto/lista-documento-foto.component';
 import { NO_BOLETO, takeReading, type BoletoState } from './boleto-reading';
@@ -131,7 +132,7 @@ export class ContasPagarPage {
   }
 
   async ionViewWillEnter(): Promise<void> {
-    this.showHomeFooter(true);
+    showHomeFooter(true);
     applyDevelopments(this, await storedDevelopments(this.db));
     void this.utils.pegarEmpreendimentos(this.companies, true, this);
   }
@@ -195,11 +196,7 @@ export class ContasPagarPage {
   /** The crop step covers the whole screen, the home footer included. */
   private showCropStep(shown: boolean): void {
     this.editarImagemDoc.set(shown);
-    this.showHomeFooter(!shown);
-  }
-
-  private showHomeFooter(shown: boolean): void {
-    if (pageGlobals.homeComponent) pageGlobals.homeComponent.showFooter = shown;
+    showHomeFooter(!shown);
   }
 
   private readBoleto(png: string): void {

@@ -23,6 +23,7 @@ import { UtilsService } from '../../core/utils/utils.service';
 import { NETWORK, isOffline } from '../../platform/network/network.port';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
+import { showHomeFooter } from '../shared/home-footer';
 import { LongPressDirective } from '../shared/long-press.directive';
 import type { AtividadeSemResponsavelItem } from '../models';
 import { type AssumeOutcome, SEM_CONEXAO, motivoRecusa, resumoFalhas, searchUnassigned, unassignedCard } from './unassigned-list';
@@ -82,7 +83,7 @@ export class AtividadesSemResponsavelPage {
 
   ionViewWillEnter(): void {
     this.numItems.set(WINDOW);
-    this.rodape(true);
+    showHomeFooter(true);
     void this.alert.showSpinner();
     void this.setActivities();
   }
@@ -170,7 +171,7 @@ export class AtividadesSemResponsavelPage {
     this.selecionando.set(true);
     this.itemSelecionadoInicial = String(item.id_os);
     this.marcar(item, true);
-    this.rodape(false);
+    showHomeFooter(false);
   }
 
   /** Marks that the search hides stay, and show again when the search is cleared. */
@@ -182,7 +183,7 @@ export class AtividadesSemResponsavelPage {
 
   private fecharSelecao(): void {
     this.selecionando.set(false);
-    this.rodape(true);
+    showHomeFooter(true);
   }
 
   private marcar(item: AtividadeSemResponsavelItem, on: boolean): void {
@@ -253,10 +254,6 @@ export class AtividadesSemResponsavelPage {
 
   private abrirLista(): void {
     this.router.navigateByUrl('/home/minhas-atividades').catch(() => undefined);
-  }
-
-  private rodape(visivel: boolean): void {
-    if (pageGlobals.homeComponent) pageGlobals.homeComponent.showFooter = visivel;
   }
 
   private confirmar(header: string, message: string): Promise<boolean> {
