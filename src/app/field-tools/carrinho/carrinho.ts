@@ -9,6 +9,7 @@ import { addIcons } from 'ionicons';
 import { cartOutline, close, searchOutline } from 'ionicons/icons';
 import QRCode from 'qrcode';
 import { v4 as uuidv4 } from 'uuid';
+import { accepted } from '../../core/alert/accepted';
 import { AlertService } from '../../core/alert/alert.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { pageGlobals } from '../../core/page-globals';
@@ -386,10 +387,7 @@ export class CarrinhoPage implements OnDestroy {
 
   private confirmar(header: string, message: string): Promise<boolean> {
     this.confirmando = true;
-    return this.alert.showAcceptAlert(header, message).then(
-      () => true,
-      () => false,
-    ).finally(() => {
+    return accepted(this.alert, header, message).finally(() => {
       this.confirmando = false;
     });
   }

@@ -18,6 +18,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { barcodeOutline, cameraOutline, chevronBack } from 'ionicons/icons';
 import { v4 as uuidv4 } from 'uuid';
+import { accepted } from '../../core/alert/accepted';
 import { AlertService } from '../../core/alert/alert.service';
 import type { LoginSession } from '../../core/auth/models';
 import { AuthService } from '../../core/auth/auth.service';
@@ -245,10 +246,7 @@ export class ContasPagarPage {
   private async create(): Promise<boolean> {
     const uuid = uuidv4();
     const payload = buildContasPagarPayload(this.activity, this.boleto.dados, this.companies, new Date());
-    const confirmed = await this.alert.showAcceptAlert('Conta a Pagar', 'Tem certeza que deseja criar uma nova conta?').then(
-      () => true,
-      () => false,
-    );
+    const confirmed = await accepted(this.alert, 'Conta a Pagar', 'Tem certeza que deseja criar uma nova conta?');
     if (!confirmed) return false;
 
     void this.alert.showSpinner();

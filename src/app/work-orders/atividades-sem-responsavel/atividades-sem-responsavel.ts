@@ -15,6 +15,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { accepted } from '../../core/alert/accepted';
 import { AlertService } from '../../core/alert/alert.service';
 import { isSuccess } from '../../core/http/server-response';
 import { pageGlobals } from '../../core/page-globals';
@@ -203,7 +204,7 @@ export class AtividadesSemResponsavelPage {
   // ---- assuming ------------------------------------------------------------------------------
 
   private async assumirUma(item: AtividadeSemResponsavelItem): Promise<void> {
-    if (!(await this.confirmar('Assumir OS ' + item.id_os, 'Deseseja realmente assumir essa OS?'))) return;
+    if (!(await accepted(this.alert, 'Assumir OS ' + item.id_os, 'Deseseja realmente assumir essa OS?'))) return;
     let answer: { id_erro?: unknown; ds_mensagemErro?: unknown } | null;
     try {
       answer = (await this.bg.postAssumirAtividade(ASSUME_PATH, item)) as typeof answer;
@@ -223,7 +224,7 @@ export class AtividadesSemResponsavelPage {
   }
 
   async selecionouEmpreendimentos(): Promise<void> {
-    if (!(await this.confirmar('Assumir OS', 'Deseseja realmente assumir essas OS?'))) return;
+    if (!(await accepted(this.alert, 'Assumir OS', 'Deseseja realmente assumir essas OS?'))) return;
     const marcados = this.marcadosVisiveis();
     if (marcados.length === 0) return;
     void this.alert.showSpinner();
@@ -254,12 +255,5 @@ export class AtividadesSemResponsavelPage {
 
   private abrirLista(): void {
     this.router.navigateByUrl('/home/minhas-atividades').catch(() => undefined);
-  }
-
-  private confirmar(header: string, message: string): Promise<boolean> {
-    return this.alert.showAcceptAlert(header, message).then(
-      () => true,
-      () => false,
-    );
   }
 }

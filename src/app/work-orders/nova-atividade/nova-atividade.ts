@@ -19,6 +19,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { camera, chevronBack, qrCode } from 'ionicons/icons';
 import { v4 as uuidv4 } from 'uuid';
+import { accepted } from '../../core/alert/accepted';
 import { AlertService } from '../../core/alert/alert.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { DatabaseService } from '../../core/store/database.service';
@@ -365,10 +366,7 @@ export class NovaAtividadePage {
         return;
       }
     }
-    const confirmed = await this.alert.showAcceptAlert('Criar Atividade', 'Tem certeza que deseja criar uma nova atividade?').then(
-      () => true,
-      () => false,
-    );
+    const confirmed = await accepted(this.alert, 'Criar Atividade', 'Tem certeza que deseja criar uma nova atividade?');
     if (!confirmed) return;
 
     void this.alert.showSpinner();
