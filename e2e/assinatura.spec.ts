@@ -1,6 +1,6 @@
 import { camposOf } from '../src/app/core/store/campos.fixture';
 import { test, expect } from './fixtures';
-import { alertButton, login, searchCard } from './helpers';
+import { alertButton, login, scribble, searchCard } from './helpers';
 
 const OS = 70201;
 const TITLE = 'Objeto encontrado E2E';
@@ -50,11 +50,7 @@ test('a lost-and-found signature needs the signer, shows its QR code for 5 s, an
   await expect(qr).toHaveCount(0, { timeout: 7000 });
 
   const pad = modal.locator('canvas');
-  const box = (await pad.boundingBox())!;
-  await page.mouse.move(box.x + 40, box.y + box.height / 2);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + 40 + i * 20, box.y + box.height / 2 + (i % 2 ? 20 : -20));
-  await page.mouse.up();
+  await scribble(page, pad);
 
   await modal.locator('ion-input[label="DOCUMENTO:"] input').fill('RG 12.345');
   await modal.locator('ion-input[label="TELEFONE:"] input').fill('11 5555-0101');

@@ -1,6 +1,6 @@
 import { camposOf } from '../src/app/core/store/campos.fixture';
 import { expect, test } from './fixtures';
-import { alertButton, login, spinnerGone, workInProgressPaused } from './helpers';
+import { alertButton, login, scribble, spinnerGone, workInProgressPaused } from './helpers';
 
 const OS = 9001;
 
@@ -128,11 +128,7 @@ test('an activity done offline reaches the server in the send order and leaves t
   await page.locator('app-atividade .aba', { hasText: 'Assinatura' }).click();
   const pad = page.locator('app-assinatura canvas');
   await expect(pad).toBeVisible();
-  const box = (await pad.boundingBox())!;
-  await page.mouse.move(box.x + 40, box.y + box.height / 2);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + 40 + i * 20, box.y + box.height / 2 + (i % 2 ? 25 : -25));
-  await page.mouse.up();
+  await scribble(page, pad);
   await page.locator('app-assinatura ion-button', { hasText: 'SALVAR' }).click();
   await alertButton(page, 'Sim');
   await expect(page.locator('ion-alert').last()).toContainText('Assinatura salva com sucesso!');

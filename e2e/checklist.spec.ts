@@ -1,6 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { login, spinnerGone } from './helpers';
+import { login, slideOpen, spinnerGone } from './helpers';
 
 /** A work order already in progress, so its screen opens the checklist at once. */
 const OS = 70001;
@@ -35,19 +35,6 @@ async function answerInput(page: Page, header: string, text: string, button: str
 }
 
 /** Rows slide open with a drag, as a finger (or a mouse) does it. */
-async function slideOpen(page: Page, target: Locator): Promise<void> {
-  const item = target.locator('ion-item').first();
-  const box = (await item.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await spinnerGone(page);
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width - 40, y, { steps: 4 });
-  await page.mouse.move(box.x + 20, y, { steps: 12 });
-  await page.mouse.up();
-  await expect(target.locator('ion-item-options')).toBeVisible();
-}
-
 test.describe('checklist', () => {
   test.beforeEach(async ({ control }) => {
     await control.call('activities', {

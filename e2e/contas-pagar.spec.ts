@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { DEMO_FIELD_USER } from '../dev-server/demo-data';
 import { BOLETO_DEMO, type QueuedReading } from '../dev-server/routes/contas-pagar';
 import { type Control, expect, test } from './fixtures';
-import { alertButton, login, spinnerGone } from './helpers';
+import { alertButton, login, slideOpen, spinnerGone } from './helpers';
 
 const SITE = 'Residencial Jardim das Palmeiras';
 const PNG_BASE64 = /^iVBORw0KGgo/;
@@ -153,13 +153,7 @@ test('the documents modal: it opens by itself once a boleto was read, adds, prev
   await page.screenshot({ path: 'test-results/screens/contas-pagar-documentos.png', animations: 'disabled' });
   await modal.getByRole('button', { name: 'Fechar documento' }).click();
 
-  const item = modal.locator('ion-item-sliding').first().locator('ion-item');
-  const box = (await item.boundingBox())!;
-  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width - 40, box.y + box.height / 2, { steps: 4 });
-  await page.mouse.move(box.x + 20, box.y + box.height / 2, { steps: 12 });
-  await page.mouse.up();
+  await slideOpen(page, modal.locator('ion-item-sliding').first());
   await modal.locator('ion-item-sliding').first().locator('ion-item-option', { hasText: 'Deletar' }).click();
   await expect(modal.locator('.descricao')).toHaveText(['Documento', 'Comprovante de entrega']);
   await modal.getByRole('button', { name: 'Fechar', exact: true }).click();

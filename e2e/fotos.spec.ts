@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { alertButton, login, searchCard, spinnerGone } from './helpers';
+import { alertButton, login, searchCard, slideOpen } from './helpers';
 
 const OS = 70101;
 const TITLE = 'Galeria de fotos E2E';
@@ -44,14 +44,7 @@ test('album photos with one description, preview, removal, and what the server r
   await expect(preview.locator('img')).toHaveCount(0);
 
   // removal of the newest photo
-  await spinnerGone(page);
-  const item = local.first().locator('ion-item');
-  const box = (await item.boundingBox())!;
-  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width - 40, box.y + box.height / 2, { steps: 4 });
-  await page.mouse.move(box.x + 20, box.y + box.height / 2, { steps: 12 });
-  await page.mouse.up();
+  await slideOpen(page, local.first());
   await local.first().locator('ion-item-option', { hasText: 'Deletar' }).click();
   await expect(page.locator('ion-alert').last()).toContainText('Tem certeza que deseja deletar a foto?');
   await alertButton(page, 'Sim');

@@ -31,6 +31,29 @@ export async function spinnerGone(page: Page, timeout?: number): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0, { timeout });
 }
 
+/** Drags a list row from right to left, as a finger does, until its options show. */
+export async function slideOpen(page: Page, target: Locator): Promise<void> {
+  const item = target.locator('ion-item').first();
+  const box = (await item.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await spinnerGone(page);
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 40, y, { steps: 4 });
+  await page.mouse.move(box.x + 20, y, { steps: 12 });
+  await page.mouse.up();
+  await expect(target.locator('ion-item-options')).toBeVisible();
+}
+
+/** A zigzag stroke across a signature pad. */
+export async function scribble(page: Page, pad: Locator): Promise<void> {
+  const box = (await pad.boundingBox())!;
+  await page.mouse.move(box.x + 40, box.y + box.height / 2);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + 40 + i * 20, box.y + box.height / 2 + (i % 2 ? 20 : -20));
+  await page.mouse.up();
+}
+
 /** Presses a button of the dialog in front. */
 export async function alertButton(page: Page, text: string): Promise<void> {
   await page.locator('ion-alert').last().locator('button', { hasText: text }).click();

@@ -48,17 +48,7 @@ test('records queued offline go up in the order they were made once the network 
   await control.call('activities', { add: [workOrder(A, 'Lâmpada queimada na escada'), workOrder(B, 'Torneira pingando no salão')] });
   await login(page);
 
-  await context.setOffline(true);
-  await openWorkOrder(page, A);
-  await start(page);
-  await page.locator('app-atividade .status-buttons ion-button', { hasText: 'Pausar' }).click();
-  await page.locator('ion-alert').last().locator('button', { hasText: 'Aguardando Material' }).click();
-  await alertButton(page, 'OK');
-  await expect(page.locator('app-atividade .status-buttons ion-button')).toHaveText(['Reiniciar']);
-  await backToList(page);
-  await openWorkOrder(page, B);
-  await start(page);
-  await backToList(page);
+  await queueThreeStatusRecords(page, context, A, B);
   // every run made offline failed on the way: nothing reached the server
   expect(await statusRecords(control, [A, B])).toEqual([]);
 

@@ -14,6 +14,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { normalisePath } from '../api';
 import { applyFault, record, takeFault } from '../control';
+import { serverTime } from '../demo-records';
 import {
   FACES,
   GATEHOUSE_PREFIX,
@@ -47,11 +48,6 @@ onReset(() => {
 });
 
 type Handler = (body: any) => unknown;
-
-const pad = (n: number) => String(n).padStart(2, '0');
-function serverTime(d = new Date()): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
 
 const gets: Record<string, () => unknown> = {
   dadosempreendimento: () => developmentData(state.idEmpreendimento),

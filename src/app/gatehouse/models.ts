@@ -157,5 +157,3 @@ export interface VisitorPayload {
   imgFacial: string;
   passBack: 0 | 1;
 }
-
-export const JPEG_PREFIX = 'data:image/jpeg;base64,';

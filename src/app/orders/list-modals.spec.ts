@@ -4,6 +4,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { FakeAlert } from '../core/alert/alert.fake';
 import { AlertService } from '../core/alert/alert.service';
+import type { SearchList } from '../core/utils/search-list';
 import { KEY_VALUE_STORE } from '../platform/key-value-store/key-value-store.port';
 import { FakeKeyValueStore } from '../platform/key-value-store/key-value-store.fake';
 import { HistoricoPedidoComponent } from './historico-pedido/historico-pedido.component';
@@ -42,13 +43,15 @@ describe('order list modals', () => {
     });
   }
 
+  type Searchable = { pesquisa: SearchList<unknown> };
+
   async function open<T>(component: Type<T>) {
     const fixture = TestBed.createComponent(component);
     fixture.detectChanges();
     await fixture.whenStable();
     await vi.waitFor(() => {
       fixture.detectChanges();
-      expect((fixture.componentInstance as { lista(): unknown[] }).lista().length).toBeGreaterThan(0);
+      expect((fixture.componentInstance as unknown as Searchable).pesquisa.lista().length).toBeGreaterThan(0);
     });
     const el = fixture.nativeElement as HTMLElement;
     const rows = () => {
@@ -59,7 +62,7 @@ describe('order list modals', () => {
         return lines.length ? lines.map(text).join(' | ') : text(i);
       });
     };
-    const search = (text: string) => (fixture.componentInstance as unknown as { alterarBusca(t: string): void }).alterarBusca(text);
+    const search = (text: string) => (fixture.componentInstance as unknown as Searchable).pesquisa.search(text);
     return { cmp: fixture.componentInstance, rows, search };
   }
 
@@ -148,7 +151,7 @@ describe('order list modals', () => {
       expect(rows()).toHaveLength(1);
       search('2026-03-0');
       expect(rows()).toHaveLength(3);
-      await cmp.selectItem(cmp['lista']()[0]);
+      await cmp.selectItem(cmp['pesquisa'].lista()[0]);
       expect(events).toEqual(['/home/pedidos/pedido/1', 'closed']);
     });
   });

@@ -12,10 +12,10 @@ import {
 
 /** Money on the order screens: "R$ " and two decimals with a point, no thousands separator. */
 export function moneyText(value: unknown): string {
-  return 'R$ ' + decimalText(value);
+  return 'R$ ' + twoDecimals(value);
 }
 
-export function decimalText(value: unknown): string {
+function twoDecimals(value: unknown): string {
   const n = Number(value);
   return (Number.isFinite(n) ? n : 0).toFixed(2);
 }
@@ -118,5 +118,5 @@ export function historico(pedidos: readonly PedidoRecord[], pessoas: readonly Pe
 
 /** The history's value line: the total of a finalized order, else its status. */
 export function valorHistorico(pedido: PedidoRecord): string {
-  return pedido.status === STATUS_FINALIZADO ? decimalText(pedido.valorTotal) : String(pedido.status ?? '');
+  return pedido.status === STATUS_FINALIZADO ? twoDecimals(pedido.valorTotal) : String(pedido.status ?? '');
 }

@@ -165,7 +165,8 @@ function toDate(date: DateInput): Date | null {
   return d && !isNaN(d.getTime()) ? d : null;
 }
 
-function dayNumber(d: Date): number {
+/** The local calendar day as YYYYMMDD, so days compare as numbers. */
+export function dayNumber(d: Date): number {
   return d.getFullYear() * 10000 + (d.getMonth() + 1) * 100 + d.getDate();
 }
 

@@ -2,6 +2,8 @@
  * Script text run inside portal pages. Every value from outside (photos, scanned codes, contact
  * fields) enters a script only through `jsString`, so whatever it holds it stays one string.
  */
+import { jpegDataUrl } from '../utils/jpeg-data-url';
+
 
 /**
  * `value` as a string literal of the page's script language. Beyond JSON's escapes, U+2028 and
@@ -101,7 +103,7 @@ function setValues(selector: string, value: string): string {
 /** A photo (base64 JPEG) into every photo field of the page. */
 export function photoScript(base64: string): string {
   return `(function () {
-  ${setValues('[ref="ionicFOTO"]', jsString('data:image/jpeg;base64,' + base64))}
+  ${setValues('[ref="ionicFOTO"]', jsString(jpegDataUrl(base64)))}
 })();`;
 }
 

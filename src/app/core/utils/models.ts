@@ -40,6 +40,6 @@ export type LocalidadeQrUrl = string;
 /** What `pegarEmpreendimentos` fills on the calling screen. */
 export interface EmpreendimentosScreen {
   companies: EmpreendimentoRecord[];
-  activity: { development?: string | null } & Record<string, unknown>;
+  activity: { development?: string | null };
   handleNewDevelopment(...args: unknown[]): unknown;
 }

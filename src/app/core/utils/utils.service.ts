@@ -13,6 +13,7 @@ import { DatabaseService } from '../store/database.service';
 import type { Coordenadas } from '../store/models';
 import * as dates from '../dates/date-texts';
 import type { CamposHolder, DateInput } from '../dates/date-texts';
+import { DEVELOPMENTS_KEY, applyDevelopments, storedDevelopments } from './developments';
 import type { EmpreendimentoRecord, EmpreendimentosScreen } from './models';
 import { PortalShell } from '../portal/portal-shell';
 import { CodeScanner } from './code-scanner';
@@ -168,25 +169,16 @@ export class UtilsService {
       this.alert.hideSpinner();
       if (isSuccess(answer.id_erro)) {
         list = Array.isArray(answer['lsEmpreendimento']) ? (answer['lsEmpreendimento'] as EmpreendimentoRecord[]) : [];
-        void this.db.setItem('listaEmpreendimentos', list);
+        void this.db.setItem(DEVELOPMENTS_KEY, list);
       } else {
         list = Array.isArray(current) ? current : [];
       }
     } catch {
       this.alert.hideSpinner();
-      const stored = await this.db.getItem('listaEmpreendimentos');
-      list = Array.isArray(stored) ? (stored as EmpreendimentoRecord[]) : [];
+      list = await storedDevelopments(this.db);
     }
     // only the screens that apply the list (new activity, accounts payable) offer these members
-    const target = screen as EmpreendimentosScreen | null | undefined;
-    if (apply && target) {
-      target.companies = list;
-      if (list.length === 1) {
-        target.activity ??= {};
-        target.activity.development = list[0].nm_empreendimento;
-        target.handleNewDevelopment?.();
-      }
-    }
+    if (apply && screen) applyDevelopments(screen as EmpreendimentosScreen, list);
   }
 
   // ---- web-portal shell (portal-shell.ts) ----

@@ -14,7 +14,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { abrirListaItens, textoDe } from '../lista-itens-mapeamento/abrir-lista-itens';
+import { escolherReferencia } from '../lista-itens-mapeamento/abrir-lista-itens';
 import { BLOCKING_ALERT } from '../mapeamento-localidade/blocking-alert';
 import { MapeamentoStorage } from '../mapeamento-localidade/mapeamento-storage';
 import { KEY_EQUIPAMENTOS, type EquipamentoRecord, type MapeamentoItem } from '../mapeamento-localidade/models';
@@ -66,9 +66,7 @@ export class CadastroEquipamentoComponent implements OnInit {
 
   async buscarEquipamento(): Promise<void> {
     const lista = this.storage.referencia(KEY_EQUIPAMENTOS) as EquipamentoRecord[] | null;
-    if (!lista) return;
-    for (const r of lista) r['Texto'] = textoDe(r.nm_item, r.nm_classificacaoitem);
-    const escolhido = await abrirListaItens(this.modalCtrl, lista, 'Selecione o Equipamento');
+    const escolhido = await escolherReferencia(this.modalCtrl, lista, (r) => [r.nm_item, r.nm_classificacaoitem], 'Selecione o Equipamento');
     if (!escolhido) return;
     const record = this.modelEquipamento();
     record['nome'] = escolhido.nm_item;

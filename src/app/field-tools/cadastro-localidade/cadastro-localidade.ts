@@ -14,7 +14,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { abrirListaItens, textoDe } from '../lista-itens-mapeamento/abrir-lista-itens';
+import { escolherReferencia } from '../lista-itens-mapeamento/abrir-lista-itens';
 import { BLOCKING_ALERT } from '../mapeamento-localidade/blocking-alert';
 import { MapeamentoStorage } from '../mapeamento-localidade/mapeamento-storage';
 import { KEY_CLASSIFICACOES, type ClassificacaoLocalidadeRecord, type MapeamentoItem } from '../mapeamento-localidade/models';
@@ -58,9 +58,12 @@ export class CadastroLocalidadeComponent implements OnInit {
 
   async buscarClassificacao(): Promise<void> {
     const lista = this.storage.referencia(KEY_CLASSIFICACOES) as ClassificacaoLocalidadeRecord[] | null;
-    if (!lista) return;
-    for (const r of lista) r['Texto'] = textoDe(r.nm_classificacaolocalidade, r.cd_classificacaolocalidade);
-    const escolhida = await abrirListaItens(this.modalCtrl, lista, 'Selecione a Classificação');
+    const escolhida = await escolherReferencia(
+      this.modalCtrl,
+      lista,
+      (r) => [r.nm_classificacaolocalidade, r.cd_classificacaolocalidade],
+      'Selecione a Classificação',
+    );
     if (!escolhida) return;
     const record = this.registro();
     record['codigoLocalidade'] = escolhida.cd_classificacaolocalidade;

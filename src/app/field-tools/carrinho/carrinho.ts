@@ -9,6 +9,7 @@ import { addIcons } from 'ionicons';
 import { cartOutline, close, searchOutline } from 'ionicons/icons';
 import QRCode from 'qrcode';
 import { v4 as uuidv4 } from 'uuid';
+import { accepted } from '../../core/alert/accepted';
 import { AlertService } from '../../core/alert/alert.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { pageGlobals } from '../../core/page-globals';
@@ -17,6 +18,7 @@ import { KIOSK_ACTIVITY_ID, type ProdutoLine } from '../../core/store/models';
 import { BackgroundService } from '../../core/sync/background.service';
 import type { EmpreendimentoRecord } from '../../core/utils/models';
 import { UtilsService } from '../../core/utils/utils.service';
+import { showHomeFooter } from '../../work-orders/shared/home-footer';
 import { CarrinhoProdutoComponent } from './carrinho-produto/carrinho-produto.component';
 import { CarrinhoSelecionarProdutoComponent } from './carrinho-selecionar-produto/carrinho-selecionar-produto.component';
 import { number_format, somarTotal } from './kiosk-money';
@@ -104,7 +106,7 @@ export class CarrinhoPage implements OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    if (pageGlobals.homeComponent) pageGlobals.homeComponent.showFooter = false;
+    showHomeFooter(false);
   }
 
   ngOnDestroy(): void {
@@ -385,10 +387,7 @@ export class CarrinhoPage implements OnDestroy {
 
   private confirmar(header: string, message: string): Promise<boolean> {
     this.confirmando = true;
-    return this.alert.showAcceptAlert(header, message).then(
-      () => true,
-      () => false,
-    ).finally(() => {
+    return accepted(this.alert, header, message).finally(() => {
       this.confirmando = false;
     });
   }

@@ -18,6 +18,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { barcodeOutline, cameraOutline, chevronBack } from 'ionicons/icons';
 import { v4 as uuidv4 } from 'uuid';
+import { accepted } from '../../core/alert/accepted';
 import { AlertService } from '../../core/alert/alert.service';
 import type { LoginSession } from '../../core/auth/models';
 import { AuthService } from '../../core/auth/auth.service';
@@ -25,10 +26,12 @@ import { pageGlobals } from '../../core/page-globals';
 import { DatabaseService } from '../../core/store/database.service';
 import type { LooseId } from '../../core/store/models';
 import { BackgroundService } from '../../core/sync/background.service';
+import { applyDevelopments, chooseDevelopment, storedDevelopments } from '../../core/utils/developments';
 import type { EmpreendimentoRecord } from '../../core/utils/models';
 import { UtilsService } from '../../core/utils/utils.service';
 import { CAMERA } from '../../platform/camera/camera.port';
 import type { NewActivityPhoto } from '../../work-orders/models';
+import { showHomeFooter } from '../../work-orders/shared/home-footer';
 import { handBackToPortal } from '../../work-orders/shared/portal-hand-back';
 import { ListaDocumentoFotoComponent } from '../lista-documento-foto/lista-documento-foto.component';
 import { NO_BOLETO, takeReading, type BoletoState } from './boleto-reading';
@@ -130,19 +133,13 @@ export class ContasPagarPage {
   }
 
   async ionViewWillEnter(): Promise<void> {
-    this.showHomeFooter(true);
-    const stored = await this.db.getItem('listaEmpreendimentos');
-    this.companies = Array.isArray(stored) ? stored : [];
-    if (this.companies.length === 1) {
-      this.activity.development = this.companies[0].nm_empreendimento;
-      this.handleNewDevelopment();
-    }
+    showHomeFooter(true);
+    applyDevelopments(this, await storedDevelopments(this.db));
     void this.utils.pegarEmpreendimentos(this.companies, true, this);
   }
 
   protected escolherEmpreendimento(value: unknown): void {
-    this.activity.development = value == null ? '' : String(value);
-    this.handleNewDevelopment();
+    chooseDevelopment(this, value);
   }
 
   handleNewDevelopment(): void {
@@ -200,11 +197,7 @@ export class ContasPagarPage {
   /** The crop step covers the whole screen, the home footer included. */
   private showCropStep(shown: boolean): void {
     this.editarImagemDoc.set(shown);
-    this.showHomeFooter(!shown);
-  }
-
-  private showHomeFooter(shown: boolean): void {
-    if (pageGlobals.homeComponent) pageGlobals.homeComponent.showFooter = shown;
+    showHomeFooter(!shown);
   }
 
   private readBoleto(png: string): void {
@@ -253,10 +246,7 @@ export class ContasPagarPage {
   private async create(): Promise<boolean> {
     const uuid = uuidv4();
     const payload = buildContasPagarPayload(this.activity, this.boleto.dados, this.companies, new Date());
-    const confirmed = await this.alert.showAcceptAlert('Conta a Pagar', 'Tem certeza que deseja criar uma nova conta?').then(
-      () => true,
-      () => false,
-    );
+    const confirmed = await accepted(this.alert, 'Conta a Pagar', 'Tem certeza que deseja criar uma nova conta?');
     if (!confirmed) return false;
 
     void this.alert.showSpinner();

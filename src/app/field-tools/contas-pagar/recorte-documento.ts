@@ -1,6 +1,7 @@
 import { Component, OnDestroy, OnInit, input, output, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { ImageCropperComponent } from 'ngx-image-cropper';
+import { jpegDataUrl } from '../../core/utils/jpeg-data-url';
 
 /** The crop box is laid over the picture only once the picture is on screen. */
 export const CROP_BOX_DELAY_MS = 200;
@@ -41,7 +42,7 @@ export class RecorteDocumentoComponent implements OnInit, OnDestroy {
   }
 
   protected endereco(): string {
-    return 'data:image/jpeg;base64,' + this.imagem();
+    return jpegDataUrl(this.imagem());
   }
 
   protected concluir(): void {

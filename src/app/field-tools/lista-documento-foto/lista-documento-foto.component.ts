@@ -17,6 +17,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { camera, close, create, trash } from 'ionicons/icons';
+import { accepted } from '../../core/alert/accepted';
+import { jpegDataUrl } from '../../core/utils/jpeg-data-url';
 import { AlertService } from '../../core/alert/alert.service';
 import { UtilsService } from '../../core/utils/utils.service';
 import { CAMERA } from '../../platform/camera/camera.port';
@@ -100,7 +102,7 @@ export class ListaDocumentoFotoComponent implements OnInit {
   }
 
   protected preview(doc: NewActivityPhoto): void {
-    this.imagemSelecionada.set('data:image/jpeg;base64,' + doc.imagem);
+    this.imagemSelecionada.set(jpegDataUrl(doc.imagem));
   }
 
   protected closePreview(): void {
@@ -112,10 +114,7 @@ export class ListaDocumentoFotoComponent implements OnInit {
   }
 
   private async askForAnother(onNo: () => void): Promise<void> {
-    const yes = await this.alert.showAcceptAlert('Scannear novo documento', 'Gostaria de scannear novo documento?').then(
-      () => true,
-      () => false,
-    );
+    const yes = await accepted(this.alert, 'Scannear novo documento', 'Gostaria de scannear novo documento?');
     if (yes) await this.openCamera();
     else onNo();
   }

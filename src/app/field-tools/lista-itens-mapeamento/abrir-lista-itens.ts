@@ -11,6 +11,21 @@ export async function abrirListaItens<T extends PickListRecord>(modalCtrl: Modal
 }
 
 /** "a - b" of two fields of a reference record, an absent field as empty text. */
-export function textoDe(a: unknown, b: unknown): string {
+function textoDe(a: unknown, b: unknown): string {
   return `${a ?? ''} - ${b ?? ''}`;
+}
+
+/**
+ * Picks one record of a stored reference list, each row showing two of its fields as "a - b";
+ * null when the list was never stored or the pick list was closed.
+ */
+export async function escolherReferencia<T extends PickListRecord>(
+  modalCtrl: ModalController,
+  lista: T[] | null,
+  campos: (record: T) => [unknown, unknown],
+  title: string,
+): Promise<T | null> {
+  if (!lista) return null;
+  for (const r of lista) r['Texto'] = textoDe(...campos(r));
+  return abrirListaItens(modalCtrl, lista, title);
 }

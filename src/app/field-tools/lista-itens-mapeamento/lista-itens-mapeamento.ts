@@ -13,6 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
+import { SearchList } from '../../core/utils/search-list';
 import type { PickListRecord } from '../mapeamento-localidade/models';
 
 /** Records whose display text, lower-cased, holds the search text lower-cased; in list order. */
@@ -33,9 +34,8 @@ export class ListaItensMapeamentoComponent implements OnInit {
   @Input() list: PickListRecord[] = [];
   @Input() title = '';
 
-  protected readonly busca = signal('');
+  protected readonly pesquisa = new SearchList<PickListRecord>(filtrarPorTexto);
   protected readonly titulo = signal('');
-  protected readonly listFilter = signal<PickListRecord[]>([]);
 
   constructor() {
     addIcons({ close });
@@ -43,16 +43,7 @@ export class ListaItensMapeamentoComponent implements OnInit {
 
   ngOnInit(): void {
     this.titulo.set(this.title ?? '');
-    this.listFilter.set([...(this.list ?? [])]);
-  }
-
-  protected alterarBusca(value: string | null | undefined): void {
-    this.busca.set(value ?? '');
-    this.buscar();
-  }
-
-  buscar(): void {
-    this.listFilter.set(filtrarPorTexto(this.list ?? [], this.busca()));
+    this.pesquisa.fill(this.list ?? []);
   }
 
   selectItem(record: PickListRecord): void {

@@ -1,3 +1,5 @@
+import { jpegDataUrl } from '../../core/utils/jpeg-data-url';
+
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 
 /**
@@ -6,5 +8,5 @@ const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
  */
 export function fotoDataUrl(base64: unknown): string | null {
   if (typeof base64 !== 'string' || base64.length % 4 !== 0 || !BASE64.test(base64)) return null;
-  return 'data:image/jpeg;base64,' + base64;
+  return jpegDataUrl(base64);
 }

@@ -17,13 +17,14 @@ import { AlertService } from '../../core/alert/alert.service';
 import type { CameraOptions } from '../../core/alert/camera-options';
 import { HttpService } from '../../core/http/http.service';
 import { isSuccess } from '../../core/http/server-response';
-import { pageGlobals } from '../../core/page-globals';
 import { DatabaseService } from '../../core/store/database.service';
 import { sameId } from '../../core/store/loose-id';
 import { BackgroundService } from '../../core/sync/background.service';
+import { storedDevelopments } from '../../core/utils/developments';
 import type { EmpreendimentoRecord } from '../../core/utils/models';
 import { UtilsService } from '../../core/utils/utils.service';
 import { CAMERA } from '../../platform/camera/camera.port';
+import { showHomeFooter } from '../../work-orders/shared/home-footer';
 import { CadastroEquipamentoComponent } from '../cadastro-equipamento/cadastro-equipamento';
 import { CadastroLocalidadeComponent } from '../cadastro-localidade/cadastro-localidade';
 import { abrirListaItens } from '../lista-itens-mapeamento/abrir-lista-itens';
@@ -88,7 +89,7 @@ export class MapeamentoLocalidadePage implements OnInit, OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    if (pageGlobals.homeComponent) pageGlobals.homeComponent.showFooter = true;
+    showHomeFooter(true);
   }
 
   ngOnDestroy(): void {
@@ -99,8 +100,7 @@ export class MapeamentoLocalidadePage implements OnInit, OnDestroy {
   // ---- creation --------------------------------------------------------------------------------
 
   private async carregar(): Promise<void> {
-    const stored = await this.db.getItem('listaEmpreendimentos');
-    this.companies = Array.isArray(stored) ? stored : [];
+    this.companies = await storedDevelopments(this.db);
     // refreshes the stored list for the next opening; this screen keeps what it read
     void this.utils.pegarEmpreendimentos(this.companies, false, this);
     void this.guardarReferencia('Mapeamento/GetEquipamento', 'lista_equipamento', KEY_EQUIPAMENTOS);

@@ -18,6 +18,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { MaskitoDirective } from '@maskito/angular';
 import type { MaskitoElementPredicate, MaskitoOptions } from '@maskito/core';
+import { jpegDataUrl } from '../../core/utils/jpeg-data-url';
 import { AlertService } from '../../core/alert/alert.service';
 import { alertLines } from '../../core/alert/alert-text';
 import { cameraOptions } from '../../core/alert/camera-options';
@@ -28,7 +29,6 @@ import { CAMERA } from '../../platform/camera/camera.port';
 import { baixarVisita } from '../baixar-visitante';
 import {
   EMPREENDIMENTO_PORTARIA,
-  JPEG_PREFIX,
   PORTARIA_SELECIONADA,
   URL_PORTARIA,
   type BlacklistEntry,
@@ -358,7 +358,7 @@ export class CadastroPortariaPage implements OnInit {
       foto = null;
     }
     if (!foto) return;
-    this.alterar(tipo === 'rosto' ? 'imgFacial' : 'imgDocumento', JPEG_PREFIX + foto);
+    this.alterar(tipo === 'rosto' ? 'imgFacial' : 'imgDocumento', jpegDataUrl(foto));
   }
 
   fotoRosto(): Promise<void> {

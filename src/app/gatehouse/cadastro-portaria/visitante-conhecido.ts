@@ -1,5 +1,6 @@
+import { jpegDataUrl } from '../../core/utils/jpeg-data-url';
 import { sameId } from '../../core/store/loose-id';
-import { JPEG_PREFIX, type Busca, type DeviceImportResult, type VisitorRecord } from '../models';
+import type { Busca, DeviceImportResult, VisitorRecord } from '../models';
 
 /** The known-visitor answer is the record itself or a list holding it first. */
 export function visitanteConhecido(answer: unknown): VisitorRecord | null {
@@ -11,7 +12,7 @@ export function visitanteConhecido(answer: unknown): VisitorRecord | null {
   return v;
 }
 
-const foto = (base64: string | undefined | null): string => (base64 ? JPEG_PREFIX + base64 : '');
+const foto = (base64: string | undefined | null): string => (base64 ? jpegDataUrl(base64) : '');
 
 /** The fields a known visitor fills; members missing in the answer empty them. */
 export function preenchimentoDe(v: VisitorRecord): Partial<Busca> {

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -14,6 +14,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
+import { SearchList } from '../../core/utils/search-list';
 import { AlertService } from '../../core/alert/alert.service';
 import { searchRecords } from '../../work-orders/shared/picker-search';
 import { abrirPedidoDoModal } from '../abrir-pedido';
@@ -35,26 +36,14 @@ export class ListaPessoaComponent implements OnInit {
   private readonly store = inject(PedidosStore);
   private readonly taps = new TapGuard();
 
-  protected listaProdutoOriginal: PessoaRecord[] = [];
-  protected readonly lista = signal<PessoaRecord[]>([]);
-  protected readonly busca = signal('');
+  protected readonly pesquisa = new SearchList<PessoaRecord>(searchRecords);
 
   constructor() {
     addIcons({ close });
   }
 
   async ngOnInit(): Promise<void> {
-    this.listaProdutoOriginal = await this.store.pessoas();
-    this.buscar();
-  }
-
-  protected alterarBusca(value: string | null | undefined): void {
-    this.busca.set(value ?? '');
-    this.buscar();
-  }
-
-  buscar(): void {
-    this.lista.set(searchRecords(this.listaProdutoOriginal, this.busca()));
+    this.pesquisa.fill(await this.store.pessoas());
   }
 
   selectItem(pessoa: PessoaRecord): Promise<void> {

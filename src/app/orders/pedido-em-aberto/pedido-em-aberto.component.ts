@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -14,6 +14,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
+import { SearchList } from '../../core/utils/search-list';
 import { searchRecords } from '../../work-orders/shared/picker-search';
 import { abrirPedidoDoModal } from '../abrir-pedido';
 import type { PessoaRecord } from '../models';
@@ -31,9 +32,7 @@ export class PedidoEmAbertoComponent implements OnInit {
   private readonly nav = inject(NavController);
   private readonly store = inject(PedidosStore);
 
-  protected listaProdutoOriginal: PessoaRecord[] = [];
-  protected readonly lista = signal<PessoaRecord[]>([]);
-  protected readonly busca = signal('');
+  protected readonly pesquisa = new SearchList<PessoaRecord>(searchRecords);
 
   constructor() {
     addIcons({ close });
@@ -41,17 +40,7 @@ export class PedidoEmAbertoComponent implements OnInit {
 
   async ngOnInit(): Promise<void> {
     const pessoas = await this.store.pessoas();
-    this.listaProdutoOriginal = pessoasComPedidoAberto(pessoas, await this.store.pedidos());
-    this.buscar();
-  }
-
-  protected alterarBusca(value: string | null | undefined): void {
-    this.busca.set(value ?? '');
-    this.buscar();
-  }
-
-  buscar(): void {
-    this.lista.set(searchRecords(this.listaProdutoOriginal, this.busca()));
+    this.pesquisa.fill(pessoasComPedidoAberto(pessoas, await this.store.pedidos()));
   }
 
   async selectItem(pessoa: PessoaRecord): Promise<void> {

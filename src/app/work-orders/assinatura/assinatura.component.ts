@@ -15,6 +15,7 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import QRCode from 'qrcode';
 import SignaturePad from 'signature_pad';
+import { accepted } from '../../core/alert/accepted';
 import { AlertService } from '../../core/alert/alert.service';
 import { buildSignatureResult, lostAndFoundDescricao, missingSignerField } from './signature-result';
 import type { SignerFields } from './signature-result';
@@ -87,10 +88,7 @@ export class AssinaturaComponent implements AfterViewInit, OnDestroy {
       void this.alert.showSimpleAlert('Aviso', 'Assinatura é obrigatória');
       return;
     }
-    const confirmed = await this.alert.showAcceptAlert('Salvar', 'Tem certeza que deseja salvar a assinatura?').then(
-      () => true,
-      () => false,
-    );
+    const confirmed = await accepted(this.alert, 'Salvar', 'Tem certeza que deseja salvar a assinatura?');
     if (!confirmed) return;
     let descricao = '';
     if (this.ehAchadosPerdidos) {

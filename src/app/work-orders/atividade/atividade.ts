@@ -48,6 +48,7 @@ import { FastCheckListComponent } from '../fast-check-list/fast-check-list.compo
 import { FollowUpComponent } from '../follow-up/follow-up.component';
 import { FotosComponent } from '../fotos/fotos.component';
 import type { ProgressPayload, SignatureResult } from '../models';
+import { showHomeFooter } from '../shared/home-footer';
 import { FormatDatePipe } from '../shared/pipes/format-date.pipe';
 import { ProdutosModalComponent } from '../produtos-modal/produtos-modal.component';
 import {
@@ -143,8 +144,7 @@ export class AtividadePage implements StatusScreen {
   }
 
   ionViewDidEnter(): void {
-    const home = pageGlobals.homeComponent;
-    if (home) home.showFooter = false;
+    showHomeFooter(false);
   }
 
   // --- loading ---------------------------------------------------------------------------------

@@ -15,6 +15,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { accepted } from '../../core/alert/accepted';
 import { AlertService } from '../../core/alert/alert.service';
 import { isSuccess } from '../../core/http/server-response';
 import { pageGlobals } from '../../core/page-globals';
@@ -23,6 +24,7 @@ import { UtilsService } from '../../core/utils/utils.service';
 import { NETWORK, isOffline } from '../../platform/network/network.port';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
+import { showHomeFooter } from '../shared/home-footer';
 import { LongPressDirective } from '../shared/long-press.directive';
 import type { AtividadeSemResponsavelItem } from '../models';
 import { type AssumeOutcome, SEM_CONEXAO, motivoRecusa, resumoFalhas, searchUnassigned, unassignedCard } from './unassigned-list';
@@ -82,7 +84,7 @@ export class AtividadesSemResponsavelPage {
 
   ionViewWillEnter(): void {
     this.numItems.set(WINDOW);
-    this.rodape(true);
+    showHomeFooter(true);
     void this.alert.showSpinner();
     void this.setActivities();
   }
@@ -170,7 +172,7 @@ export class AtividadesSemResponsavelPage {
     this.selecionando.set(true);
     this.itemSelecionadoInicial = String(item.id_os);
     this.marcar(item, true);
-    this.rodape(false);
+    showHomeFooter(false);
   }
 
   /** Marks that the search hides stay, and show again when the search is cleared. */
@@ -182,7 +184,7 @@ export class AtividadesSemResponsavelPage {
 
   private fecharSelecao(): void {
     this.selecionando.set(false);
-    this.rodape(true);
+    showHomeFooter(true);
   }
 
   private marcar(item: AtividadeSemResponsavelItem, on: boolean): void {
@@ -202,7 +204,7 @@ export class AtividadesSemResponsavelPage {
   // ---- assuming ------------------------------------------------------------------------------
 
   private async assumirUma(item: AtividadeSemResponsavelItem): Promise<void> {
-    if (!(await this.confirmar('Assumir OS ' + item.id_os, 'Deseseja realmente assumir essa OS?'))) return;
+    if (!(await accepted(this.alert, 'Assumir OS ' + item.id_os, 'Deseseja realmente assumir essa OS?'))) return;
     let answer: { id_erro?: unknown; ds_mensagemErro?: unknown } | null;
     try {
       answer = (await this.bg.postAssumirAtividade(ASSUME_PATH, item)) as typeof answer;
@@ -222,7 +224,7 @@ export class AtividadesSemResponsavelPage {
   }
 
   async selecionouEmpreendimentos(): Promise<void> {
-    if (!(await this.confirmar('Assumir OS', 'Deseseja realmente assumir essas OS?'))) return;
+    if (!(await accepted(this.alert, 'Assumir OS', 'Deseseja realmente assumir essas OS?'))) return;
     const marcados = this.marcadosVisiveis();
     if (marcados.length === 0) return;
     void this.alert.showSpinner();
@@ -253,16 +255,5 @@ export class AtividadesSemResponsavelPage {
 
   private abrirLista(): void {
     this.router.navigateByUrl('/home/minhas-atividades').catch(() => undefined);
-  }
-
-  private rodape(visivel: boolean): void {
-    if (pageGlobals.homeComponent) pageGlobals.homeComponent.showFooter = visivel;
-  }
-
-  private confirmar(header: string, message: string): Promise<boolean> {
-    return this.alert.showAcceptAlert(header, message).then(
-      () => true,
-      () => false,
-    );
   }
 }

@@ -12,9 +12,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AlertService } from '../../core/alert/alert.service';
 import { AuthService } from '../../core/auth/auth.service';
-import { pageGlobals } from '../../core/page-globals';
 import { BackgroundService } from '../../core/sync/background.service';
 import { formatDateWithTimezone } from '../../core/dates/date-texts';
+import { showHomeFooter } from '../shared/home-footer';
 import { ResyncDatePicker } from '../shared/resync-date/resync-date-picker';
 import { pickerDayText, pickerTimeText, resyncDeps, syncFromDate } from '../shared/resync-date/resync-date';
 
@@ -39,7 +39,7 @@ export class ConfiguracoesPage {
   protected readonly horaTexto = computed(() => pickerTimeText(this.date()));
 
   ionViewWillEnter(): void {
-    if (pageGlobals.homeComponent) pageGlobals.homeComponent.showFooter = true;
+    showHomeFooter(true);
     this.date.set(formatDateWithTimezone(new Date()));
   }
 

@@ -12,6 +12,8 @@ import { IonModal } from '@ionic/angular/ion-modal';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { addIcons } from 'ionicons';
 import { close, imageOutline } from 'ionicons/icons';
+import { accepted } from '../../core/alert/accepted';
+import { jpegDataUrl } from '../../core/utils/jpeg-data-url';
 import { AlertService } from '../../core/alert/alert.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { pageGlobals } from '../../core/page-globals';
@@ -23,7 +25,7 @@ import { CAMERA } from '../../platform/camera/camera.port';
 import type { CameraOptions } from '../../platform/camera/camera.port';
 import type { PhotoPayload, ServerPhoto } from '../models';
 import { DrawImagePipe } from '../shared/pipes/draw-image.pipe';
-import { buildPhotoPayload, buildPhotoRemovalPayload, descriptionOrDash, jpegDataUrl } from './photo-payloads';
+import { buildPhotoPayload, buildPhotoRemovalPayload, descriptionOrDash } from './photo-payloads';
 
 /** A photo taken on this phone: its `photos` entry's local id and payload. */
 export interface GalleryPhoto {
@@ -160,7 +162,7 @@ export class FotosComponent implements OnInit, OnDestroy {
 
   async deletePhoto(photo: GalleryPhoto): Promise<void> {
     await this.photoList()?.closeSlidingItems();
-    if (!(await this.confirm('Deletar', 'Tem certeza que deseja deletar a foto?'))) return;
+    if (!(await accepted(this.alert, 'Deletar', 'Tem certeza que deseja deletar a foto?'))) return;
     const target = this.target();
     void this.alert.showSpinner();
     const payload = buildPhotoRemovalPayload(photo.id, new Date());
@@ -204,13 +206,6 @@ export class FotosComponent implements OnInit, OnDestroy {
   }
 
   private async offerAnotherPhoto(): Promise<void> {
-    if (await this.confirm('Tirar nova foto', 'Gostaria de tirar nova foto?')) this.openCamera();
-  }
-
-  private confirm(header: string, message: string): Promise<boolean> {
-    return this.alert.showAcceptAlert(header, message).then(
-      () => true,
-      () => false,
-    );
+    if (await accepted(this.alert, 'Tirar nova foto', 'Gostaria de tirar nova foto?')) this.openCamera();
   }
 }

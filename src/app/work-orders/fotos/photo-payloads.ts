@@ -19,8 +19,3 @@ export function buildPhotoPayload(
 export function buildPhotoRemovalPayload(idFoto: number, removedAt: Date): PhotoRemovalPayload {
   return { status: 'Remover', idFoto, data: removedAt.toISOString() };
 }
-
-/** Thumbnails and the preview show stored photos as JPEG data addresses. */
-export function jpegDataUrl(base64: string): string {
-  return 'data:image/jpeg;base64,' + base64;
-}

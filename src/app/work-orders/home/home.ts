@@ -15,6 +15,7 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { accepted } from '../../core/alert/accepted';
 import { AlertService } from '../../core/alert/alert.service';
 import { AuthService } from '../../core/auth/auth.service';
 import type { MenuItem } from '../../core/auth/models';
@@ -178,7 +179,7 @@ export class HomePage {
    * under way, and asks once more when records would still be lost (refused ones stay queued).
    */
   async logout(): Promise<void> {
-    if (!(await this.confirmar('Sair', 'Tem certeza que deseja sair?'))) return;
+    if (!(await accepted(this.alert, 'Sair', 'Tem certeza que deseja sair?'))) return;
     if (isOffline(await this.network.getStatus())) {
       await this.alert.showWaitAlert('Aviso', 'Você precisa estar conectado a internet para sair do sistema');
       return;
@@ -199,7 +200,7 @@ export class HomePage {
       return;
     }
     const restantes = await this.registrosAguardando();
-    if (restantes.total > 0 && !(await this.confirmar('Sair', mensagemPerda(restantes)))) return;
+    if (restantes.total > 0 && !(await accepted(this.alert, 'Sair', mensagemPerda(restantes)))) return;
     this.bg.stopService();
     if (this.sincronizando()) {
       this.bg.initService();
@@ -236,13 +237,6 @@ export class HomePage {
     return this.alert.showWaitAlert(
       'Aviso',
       'Você tem itens sendo sincronizados no momento, aguarde um pouco e tente novamente.',
-    );
-  }
-
-  private confirmar(header: string, message: string): Promise<boolean> {
-    return this.alert.showAcceptAlert(header, message).then(
-      () => true,
-      () => false,
     );
   }
 }

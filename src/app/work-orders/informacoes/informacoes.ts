@@ -18,6 +18,7 @@ import { DatabaseService } from '../../core/store/database.service';
 import { BackgroundService } from '../../core/sync/background.service';
 import { formatDateWithTimezone } from '../../core/dates/date-texts';
 import type { InfoEventRow } from '../models';
+import { showHomeFooter } from '../shared/home-footer';
 import { ResyncDatePicker } from '../shared/resync-date/resync-date-picker';
 import { pickerDayText, resyncDeps, syncFromDate } from '../shared/resync-date/resync-date';
 import { infoRows } from './sync-info';
@@ -47,7 +48,7 @@ export class InformacoesPage {
   protected readonly diaTexto = computed(() => pickerDayText(this.date()));
 
   ionViewWillEnter(): void {
-    if (pageGlobals.homeComponent) pageGlobals.homeComponent.showFooter = true;
+    showHomeFooter(true);
     this.date.set(formatDateWithTimezone(new Date()));
     void this.carregar();
   }

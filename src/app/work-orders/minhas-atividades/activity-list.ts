@@ -5,7 +5,7 @@
 import { isClosed, matchesPeriod, matchesStatus, matchesType } from '../../core/store/activity-list';
 import { sameId } from '../../core/store/loose-id';
 import type { ActivityEntry, ActivityFilter, ActivityJson, LooseId } from '../../core/store/models';
-import { getValueFieldActivities, parseDateTime } from '../../core/dates/date-texts';
+import { dayNumber, getValueFieldActivities, parseDateTime } from '../../core/dates/date-texts';
 import { matchesJsonText } from '../shared/picker-search';
 
 export type ListOrder = 'asc' | 'desc' | '';
@@ -340,8 +340,4 @@ function fimOf(json: ActivityJson): string {
     }
   }
   return '';
-}
-
-function dayNumber(d: Date): number {
-  return d.getFullYear() * 10000 + (d.getMonth() + 1) * 100 + d.getDate();
 }

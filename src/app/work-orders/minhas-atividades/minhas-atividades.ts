@@ -20,6 +20,7 @@ import { DatabaseService } from '../../core/store/database.service';
 import type { ActivityEntry, ActivityFilter } from '../../core/store/models';
 import { BackgroundService } from '../../core/sync/background.service';
 import { UtilsService } from '../../core/utils/utils.service';
+import { showHomeFooter } from '../shared/home-footer';
 import {
   ACTIVITY_TABS,
   type ListOrder,
@@ -107,13 +108,13 @@ export class MinhasAtividadesPage {
     void this.alert.showSpinner();
     void this.doRefresh();
     this.primeiroLoad = false;
-    this.mostrarRodape();
+    showHomeFooter(true);
     this.numItems.set(WINDOW);
   }
 
   ionViewWillEnter(): void {
     if (this.primeiroLoad) return;
-    this.mostrarRodape();
+    showHomeFooter(true);
     this.numItems.set(WINDOW);
     void this.filtrarAba('total');
     // the screen's own run goes first, so the quiet refresh finds it running and reloads at once
@@ -246,10 +247,6 @@ export class MinhasAtividadesPage {
 
   protected abrirInformacoes(): void {
     this.router.navigateByUrl('/home/informacoes').catch(() => undefined);
-  }
-
-  private mostrarRodape(): void {
-    if (pageGlobals.homeComponent) pageGlobals.homeComponent.showFooter = true;
   }
 }
 

@@ -17,6 +17,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { camera, close, create, images, trash } from 'ionicons/icons';
+import { accepted } from '../../core/alert/accepted';
+import { jpegDataUrl } from '../../core/utils/jpeg-data-url';
 import { AlertService } from '../../core/alert/alert.service';
 import { UtilsService } from '../../core/utils/utils.service';
 import { CAMERA, type CameraOptions } from '../../platform/camera/camera.port';
@@ -73,10 +75,7 @@ export class NovaAtividadeFotosComponent implements OnInit {
     if (!photo) return;
     this.images.push(photo);
     this.refresh();
-    const another = await this.alert.showAcceptAlert('Tirar nova foto', 'Gostaria de tirar uma nova foto?').then(
-      () => true,
-      () => false,
-    );
+    const another = await accepted(this.alert, 'Tirar nova foto', 'Gostaria de tirar uma nova foto?');
     // also after an album pick: the next picture comes from the camera
     if (another) this.openCamera();
   }
@@ -101,7 +100,7 @@ export class NovaAtividadeFotosComponent implements OnInit {
   }
 
   protected preview(photo: NewActivityPhoto): void {
-    this.imagemSelecionada.set('data:image/jpeg;base64,' + photo.imagem);
+    this.imagemSelecionada.set(jpegDataUrl(photo.imagem));
   }
 
   protected closePreview(): void {

@@ -37,9 +37,8 @@ describe('NovaAtividadeSelecionarLocalidadeComponent', () => {
     ['nada disso', []],
   ])('search %j lists %j, in order', (busca, ids) => {
     const page = create().componentInstance;
-    page.busca.set(busca);
-    page.buscar();
-    expect(page.lista().map((n) => n.id_no)).toEqual(ids);
+    page.pesquisa.search(busca);
+    expect(page.pesquisa.lista().map((n) => n.id_no)).toEqual(ids);
   });
 
   it('a tap hands back a copy of the node; the close button hands back nothing', async () => {

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject, signal } from '@angular/core';
+import { Component, Input, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -13,6 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
+import { SearchList } from '../../core/utils/search-list';
 import type { InventarioNode } from '../models';
 import { searchRecords } from '../shared/picker-search';
 
@@ -29,9 +30,7 @@ export class NovaAtividadeSelecionarLocalidadeComponent implements OnInit {
   /** the opener's current choice; handed in, not used */
   @Input() localidade: Partial<InventarioNode> = {};
 
-  protected listaProdutoOriginal: InventarioNode[] = [];
-  readonly lista = signal<InventarioNode[]>([]);
-  readonly busca = signal('');
+  readonly pesquisa = new SearchList<InventarioNode>(searchRecords);
 
   constructor() {
     addIcons({ close });
@@ -39,17 +38,7 @@ export class NovaAtividadeSelecionarLocalidadeComponent implements OnInit {
 
   ngOnInit(): void {
     // copies, so a search never reorders or changes the opener's list
-    this.listaProdutoOriginal = structuredClone(this.listaLocalidade ?? []);
-    this.lista.set(structuredClone(this.listaProdutoOriginal));
-  }
-
-  protected alterarBusca(value: string | null | undefined): void {
-    this.busca.set(value ?? '');
-    this.buscar();
-  }
-
-  buscar(): void {
-    this.lista.set(searchRecords(this.listaProdutoOriginal, this.busca()));
+    this.pesquisa.fill(structuredClone(this.listaLocalidade ?? []));
   }
 
   selectItem(node: InventarioNode): Promise<boolean> {

@@ -19,11 +19,13 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { camera, chevronBack, qrCode } from 'ionicons/icons';
 import { v4 as uuidv4 } from 'uuid';
+import { accepted } from '../../core/alert/accepted';
 import { AlertService } from '../../core/alert/alert.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { DatabaseService } from '../../core/store/database.service';
 import type { LooseId } from '../../core/store/models';
 import { BackgroundService } from '../../core/sync/background.service';
+import { applyDevelopments, chooseDevelopment, storedDevelopments } from '../../core/utils/developments';
 import type { EmpreendimentoRecord, ProcessoRecord, ServicoRecord } from '../../core/utils/models';
 import { UtilsService } from '../../core/utils/utils.service';
 import { CAMERA, type CameraOptions } from '../../platform/camera/camera.port';
@@ -139,23 +141,14 @@ export class NovaAtividadePage {
   }
 
   async ionViewWillEnter(): Promise<void> {
-    const stored = await this.db.getItem('listaEmpreendimentos');
-    this.companies = Array.isArray(stored) ? stored : [];
-    this.selectOnlyDevelopment();
+    applyDevelopments(this, await storedDevelopments(this.db));
     void this.utils.pegarEmpreendimentos(this.companies, true, this);
-  }
-
-  private selectOnlyDevelopment(): void {
-    if (this.companies.length !== 1) return;
-    this.activity.development = this.companies[0].nm_empreendimento;
-    this.handleNewDevelopment();
   }
 
   // ---- development and what depends on it ----
 
   protected escolherEmpreendimento(value: unknown): void {
-    this.activity.development = value == null ? '' : String(value);
-    this.handleNewDevelopment();
+    chooseDevelopment(this, value);
   }
 
   handleNewDevelopment(): void {
@@ -373,10 +366,7 @@ export class NovaAtividadePage {
         return;
       }
     }
-    const confirmed = await this.alert.showAcceptAlert('Criar Atividade', 'Tem certeza que deseja criar uma nova atividade?').then(
-      () => true,
-      () => false,
-    );
+    const confirmed = await accepted(this.alert, 'Criar Atividade', 'Tem certeza que deseja criar uma nova atividade?');
     if (!confirmed) return;
 
     void this.alert.showSpinner();

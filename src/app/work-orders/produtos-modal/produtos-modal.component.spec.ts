@@ -5,6 +5,7 @@ import { AlertService } from '../../core/alert/alert.service';
 import { DatabaseService } from '../../core/store/database.service';
 import type { ActivityEntry } from '../../core/store/models';
 import type { ProdutoRecord } from '../../core/utils/models';
+import type { SearchList } from '../../core/utils/search-list';
 import { UtilsService } from '../../core/utils/utils.service';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store.port';
 import { FakeKeyValueStore } from '../../platform/key-value-store/key-value-store.fake';
@@ -144,7 +145,7 @@ describe('ProdutosModalComponent', () => {
     await picker.scanner();
     fixture.detectChanges();
     expect(rows()).toEqual([]);
-    (picker as unknown as { alterarBusca(v: string): void }).alterarBusca('');
+    (picker as unknown as { pesquisa: SearchList<ProdutoRecord> }).pesquisa.search('');
     fixture.detectChanges();
     expect(rows()).toHaveLength(3);
   });

@@ -4,7 +4,7 @@ import { AlertService } from '../../core/alert/alert.service';
 import { DatabaseService } from '../../core/store/database.service';
 import type { ActivityEntry } from '../../core/store/models';
 import type { ProdutoRecord } from '../../core/utils/models';
-import { produtoLine, quantityText } from '../shared/picker-search';
+import { askQuantity, produtoLine } from '../shared/picker-search';
 import { RecordPicker } from '../shared/record-picker/record-picker';
 
 /** Records the materials used on an activity: each pick becomes a line of its stored document. */
@@ -27,18 +27,8 @@ export class ProdutosModalComponent {
   protected readonly nome = (p: ProdutoRecord) => p.nmProduto;
 
   async selectItem(product: ProdutoRecord): Promise<void> {
-    let typed: string;
-    try {
-      // a text box: the number box drops a typed comma, so "2,5" would arrive as 25
-      typed = await this.alert.showInputAlert(product.nmProduto, 'Quantidade', 'text', '', 'Sim', 'Não');
-    } catch {
-      return;
-    }
-    const quantidade = quantityText(typed);
-    if (quantidade === null) {
-      void this.alert.showSimpleAlert('Aviso', 'Valor deve ser maior que 0');
-      return;
-    }
+    const quantidade = await askQuantity(this.alert, product.nmProduto);
+    if (quantidade === null) return;
     const json = this.atividade.json;
     if (!Array.isArray(json.lsProduto)) json.lsProduto = [];
     json.lsProduto.push(produtoLine(product, quantidade));

@@ -1,3 +1,4 @@
+import type { AlertService } from '../../core/alert/alert.service';
 import type { ProdutoLine } from '../../core/store/models';
 import type { ProdutoRecord } from '../../core/utils/models';
 import { decimalText } from './decimal-text';
@@ -49,6 +50,23 @@ export async function scannedSearchText(scan: () => Promise<unknown>): Promise<s
 export function quantityText(text: unknown): string | null {
   const t = decimalText(text);
   return t !== null && Number(t) > 0 ? t : null;
+}
+
+/**
+ * Asks the quantity of a picked product: the quantity to store, or null when the user declined,
+ * or typed something that is not a number above 0 (told so).
+ */
+export async function askQuantity(alert: Pick<AlertService, 'showInputAlert' | 'showSimpleAlert'>, nmProduto: string): Promise<string | null> {
+  let typed: string;
+  try {
+    // a text box: the number box drops a typed comma, so "2,5" would arrive as 25
+    typed = await alert.showInputAlert(nmProduto, 'Quantidade', 'text', '', 'Sim', 'Não');
+  } catch {
+    return null;
+  }
+  const quantidade = quantityText(typed);
+  if (quantidade === null) void alert.showSimpleAlert('Aviso', 'Valor deve ser maior que 0');
+  return quantidade;
 }
 
 export function produtoLine(product: ProdutoRecord, quantidade: string): ProdutoLine {

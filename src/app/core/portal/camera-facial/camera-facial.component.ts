@@ -2,6 +2,7 @@ import { AfterViewInit, Component, OnDestroy, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { jpegDataUrl } from '../../utils/jpeg-data-url';
 import { CAMERA_PREVIEW } from '../../../platform/camera-preview/camera-preview.port';
 import { FACE_DETECTOR } from '../../../platform/face-detector/face-detector.port';
 import { AlertService } from '../../alert/alert.service';
@@ -79,7 +80,7 @@ export class CameraFacialComponent implements AfterViewInit, OnDestroy {
     }
     try {
       await this.detector.load();
-      const image = await loadImage('data:image/jpeg;base64,' + foto);
+      const image = await loadImage(jpegDataUrl(foto));
       await delay(DETECTION_DELAY_MS);
       faces = await this.detector.detectFaces(image);
     } catch {

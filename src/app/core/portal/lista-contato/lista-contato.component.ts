@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -13,6 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
+import { SearchList } from '../../utils/search-list';
 import { CONTACTS, type DeviceContact } from '../../../platform/contacts/contacts.port';
 import { AlertService } from '../../alert/alert.service';
 import { contatosListaveis, filtrarContatos, normalizarTelefone, precisaDdd } from './telefone';
@@ -31,9 +32,7 @@ export class ListaContatoComponent implements OnInit {
   private readonly alert = inject(AlertService);
   private readonly contacts = inject(CONTACTS);
 
-  listaContatoOriginal: DeviceContact[] = [];
-  protected readonly lista = signal<DeviceContact[]>([]);
-  protected readonly busca = signal('');
+  protected readonly pesquisa = new SearchList<DeviceContact>(filtrarContatos);
 
   constructor() {
     addIcons({ close });
@@ -47,20 +46,10 @@ export class ListaContatoComponent implements OnInit {
   private async carregar(): Promise<void> {
     try {
       if (!(await this.contacts.requestPermission())) return;
-      this.listaContatoOriginal = contatosListaveis(await this.contacts.getContacts());
+      this.pesquisa.fill(contatosListaveis(await this.contacts.getContacts()));
     } catch {
       return;
     }
-    this.buscar();
-  }
-
-  protected alterarBusca(value: string | null | undefined): void {
-    this.busca.set(value ?? '');
-    this.buscar();
-  }
-
-  buscar(): void {
-    this.lista.set(filtrarContatos(this.listaContatoOriginal, this.busca()));
   }
 
   async selectItem(contato: DeviceContact): Promise<void> {

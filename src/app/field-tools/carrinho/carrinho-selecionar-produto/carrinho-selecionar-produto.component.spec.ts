@@ -56,12 +56,12 @@ describe('CarrinhoSelecionarProdutoComponent', () => {
   it('searches a copy of the products, by barcode or price text, and a scan fills the search', async () => {
     const { page, rows } = open();
     expect(rows()).toEqual(['Lâmpada LED R$ 12,50', 'Sabão R$ 1.249,99']);
-    (page as any).alterarBusca('0028');
+    (page as any).pesquisa.search('0028');
     expect(rows()).toEqual(['Sabão R$ 1.249,99']);
-    (page as any).alterarBusca('12,5');
+    (page as any).pesquisa.search('12,5');
     expect(rows()).toEqual(['Lâmpada LED R$ 12,50']);
     PRODUTOS[1].nmProduto = 'Mudado por fora';
-    (page as any).alterarBusca('');
+    (page as any).pesquisa.search('');
     expect(rows()).toEqual(['Lâmpada LED R$ 12,50', 'Sabão R$ 1.249,99']);
     PRODUTOS[1].nmProduto = 'Sabão';
 

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject, signal } from '@angular/core';
+import { Component, Input, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -14,10 +14,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close, scanOutline } from 'ionicons/icons';
+import { SearchList } from '../../../core/utils/search-list';
 import { AlertService } from '../../../core/alert/alert.service';
 import type { ProdutoLine } from '../../../core/store/models';
 import { UtilsService } from '../../../core/utils/utils.service';
-import { produtoLine, quantityText, scannedSearchText, searchRecords } from '../../../work-orders/shared/picker-search';
+import { askQuantity, produtoLine, scannedSearchText, searchRecords } from '../../../work-orders/shared/picker-search';
 import { number_format } from '../kiosk-money';
 import type { ProdutoLoja } from '../models';
 
@@ -36,9 +37,7 @@ export class CarrinhoSelecionarProdutoComponent implements OnInit {
   @Input() atividade: ProdutoLine[] = [];
   @Input() listaProduto: ProdutoLoja[] = [];
 
-  protected listaProdutoOriginal: ProdutoLoja[] = [];
-  protected readonly lista = signal<ProdutoLoja[]>([]);
-  protected readonly busca = signal('');
+  protected readonly pesquisa = new SearchList<ProdutoLoja>(searchRecords);
   protected readonly number_format = number_format;
 
   constructor() {
@@ -47,37 +46,17 @@ export class CarrinhoSelecionarProdutoComponent implements OnInit {
 
   ngOnInit(): void {
     if (!Array.isArray(this.atividade)) this.atividade = [];
-    this.listaProdutoOriginal = structuredClone(this.listaProduto ?? []);
-    this.lista.set(structuredClone(this.listaProdutoOriginal));
-  }
-
-  protected alterarBusca(value: string | null | undefined): void {
-    this.busca.set(value ?? '');
-    this.buscar();
-  }
-
-  buscar(): void {
-    this.lista.set(searchRecords(this.listaProdutoOriginal, this.busca()));
+    this.pesquisa.fill(structuredClone(this.listaProduto ?? []));
   }
 
   async scanner(): Promise<void> {
     const text = await scannedSearchText(() => this.utils.getBarCode());
-    if (text !== null) this.alterarBusca(text);
+    if (text !== null) this.pesquisa.search(text);
   }
 
   async selectItem(product: ProdutoLoja): Promise<void> {
-    let typed: string;
-    try {
-      // a text box: the number box drops a decimal comma
-      typed = await this.alert.showInputAlert(product.nmProduto, 'Quantidade', 'text', '', 'Sim', 'Não');
-    } catch {
-      return;
-    }
-    const quantidade = quantityText(typed);
-    if (quantidade === null) {
-      void this.alert.showSimpleAlert('Aviso', 'Valor deve ser maior que 0');
-      return;
-    }
+    const quantidade = await askQuantity(this.alert, product.nmProduto);
+    if (quantidade === null) return;
     this.atividade.push({ ...produtoLine(product, quantidade), valor: product.valor });
     void this.alert.showSimpleAlert('Sucesso', 'Produto adicionado');
     void this.modalCtrl.dismiss(this.atividade);

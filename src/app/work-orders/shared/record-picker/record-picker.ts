@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, OnInit, Output, inject, signal } from '@angular/core';
+import { Component, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -12,6 +12,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close, scanOutline } from 'ionicons/icons';
+import { SearchList } from '../../../core/utils/search-list';
 import { UtilsService } from '../../../core/utils/utils.service';
 import { scannedSearchText, searchRecords } from '../picker-search';
 
@@ -36,31 +37,19 @@ export class RecordPicker<T> implements OnInit {
   @Output() readonly escolher = new EventEmitter<T>();
   @Output() readonly fechar = new EventEmitter<void>();
 
-  /** the untouched list: a copy taken at opening, so the caller's records never change */
-  protected original: T[] = [];
-  protected readonly lista = signal<T[]>([]);
-  protected readonly busca = signal('');
+  /** a copy of the records taken at opening, so the caller's records never change */
+  protected readonly pesquisa = new SearchList<T>(searchRecords);
 
   constructor() {
     addIcons({ close, scanOutline });
   }
 
   ngOnInit(): void {
-    this.original = structuredClone([...(this.records ?? [])]);
-    this.lista.set(structuredClone(this.original));
-  }
-
-  protected alterarBusca(value: string | null | undefined): void {
-    this.busca.set(value ?? '');
-    this.buscar();
-  }
-
-  buscar(): void {
-    this.lista.set(searchRecords(this.original, this.busca()));
+    this.pesquisa.fill(structuredClone([...(this.records ?? [])]));
   }
 
   async scanner(): Promise<void> {
     const text = await scannedSearchText(() => this.utils.getBarCode());
-    if (text !== null) this.alterarBusca(text);
+    if (text !== null) this.pesquisa.search(text);
   }
 }

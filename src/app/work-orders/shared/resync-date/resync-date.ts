@@ -4,6 +4,7 @@
  */
 import dayjs from 'dayjs';
 import 'dayjs/locale/pt-br';
+import { accepted } from '../../../core/alert/accepted';
 import { formatDate3, formatDateWithoutTimezone } from '../../../core/dates/date-texts';
 import type { AlertService } from '../../../core/alert/alert.service';
 import { pageGlobals } from '../../../core/page-globals';
@@ -105,10 +106,7 @@ export function resyncDeps(bg: BackgroundService, alert: AlertService): ResyncDe
     busy: () => !!(pageGlobals.atualizacaoEmAndamento || pageGlobals.baixarAtualizacaoEmAndamento),
     download: async (start) => downloadRan(await bg.syncData(0, start)),
     ask: (header, message) =>
-      alert.showAcceptAlert(header, message).then(
-        () => true,
-        () => false,
-      ),
+      accepted(alert, header, message),
     tell: (header, message) => alert.showSimpleAlert(header, message),
     showSpinner: () => void alert.showSpinner(),
     hideSpinner: () => alert.hideSpinner(),
