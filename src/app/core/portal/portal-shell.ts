@@ -17,7 +17,7 @@ import { routePortalMessage, type CordovaAction } from './portal-router';
 import { DatabaseService } from '../store/database.service';
 import { CodeScanner } from '../utils/code-scanner';
 import { withTimeout } from '../utils/timeout';
-import { isWebAddress } from '../utils/url-params';
+import { isWebAddress, originOf } from '../utils/url-params';
 
 /** Options of the portal window: full screen, no bars, the back button walks its history. */
 export const PORTAL_WINDOW_OPTIONS =
@@ -37,14 +37,6 @@ export const WRITE_DELAY_MS = 200;
 export const SHARE_RETURN_MS = 500;
 /** The QR scan of the portal; as long as the app's other scans may take. */
 export const PORTAL_SCAN_TIMEOUT_MS = 120_000;
-
-function originOf(url: string): string {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return '';
-  }
-}
 
 const after = (ms: number, fn: () => void) => setTimeout(fn, ms);
 

@@ -1,4 +1,5 @@
 import type { InAppBrowserEvents, InAppBrowserPort, InAppBrowserWindow } from './in-app-browser.port';
+import { originOf } from '../../core/utils/url-params';
 
 /** The window object of the Cordova in-app browser plugin. */
 interface CordovaBrowserRef {
@@ -11,14 +12,6 @@ interface CordovaBrowserRef {
 
 interface CordovaWindow {
   cordova?: { InAppBrowser?: { open(url: string, target: string, options: string): CordovaBrowserRef } };
-}
-
-function originOf(url: string | undefined): string {
-  try {
-    return url ? new URL(url).origin : '';
-  } catch {
-    return '';
-  }
 }
 
 /**

@@ -2,7 +2,7 @@
  * Rules of the activity list: tabs and their counters, the order of the cards and the texts on
  * them. Kept apart from the screen so they can be checked against a fixture of activities.
  */
-import { isClosed, matchesPeriod, matchesStatus, matchesType } from '../../core/store/activity-list';
+import { isClosed, matchesPeriod, matchesStatus, matchesType, statusOf } from '../../core/store/activity-list';
 import { sameId } from '../../core/store/loose-id';
 import type { ActivityEntry, ActivityFilter, ActivityJson, LooseId } from '../../core/store/models';
 import { dayNumber, getValueFieldActivities, parseDateTime } from '../../core/dates/date-texts';
@@ -286,10 +286,6 @@ function two(n: number): string {
 }
 
 // --- helpers ------------------------------------------------------------------------------------
-
-function statusOf(json: ActivityJson | null | undefined): string {
-  return typeof json?.status === 'string' ? json.status : '';
-}
 
 /** The named field at a position of the server's fixed order, as text. */
 export function campo(json: ActivityJson | null | undefined, position: number): string {
