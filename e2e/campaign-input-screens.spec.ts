@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { CPF_NOVO_COM_NOME, GATEHOUSE_PREFIX } from '../dev-server/gatehouse-data';
+import { CPF_CONHECIDO, CPF_NOVO_COM_NOME, GATEHOUSE_PREFIX } from '../dev-server/gatehouse-data';
 import { type Control, expect, test } from './fixtures';
 import { alertButton, login, spinnerGone } from './helpers';
 import { DROPPED, HOSTILE, LONG, PageWatch, bodyProblem, malformed, paste, shown, type HostileText } from './hostile-texts';
@@ -18,6 +18,8 @@ const shownAsSent = (h: HostileText) => !DROPPED.includes(h as never);
 const visiblePart = (h: HostileText) => (h.text.length > 200 ? h.text.slice(-120) : h.text);
 
 test.setTimeout(120_000);
+// each test has its own dev-server state: the workers share them
+test.describe.configure({ mode: 'parallel' });
 
 async function expectClean(watch: PageWatch, control: Control, where: string): Promise<void> {
   expect(await watch.problems(), `${where}: the page`).toEqual([]);
@@ -45,9 +47,19 @@ test.describe('gatehouse console', () => {
     const watch = new PageWatch(page);
     await login(page);
 
-    // the server address, then the gatehouses: class-1 nodes with access control, the first two
+    // a hostile server address answers as no gatehouse server and is asked for again
     await fromMenu(page, 'Portaria');
-    await page.locator('ion-alert').last().locator('input').fill(`${baseURL}/${GATEHOUSE_PREFIX}/`);
+    const address = page.locator('ion-alert').last().locator('input');
+    for (const h of [...HOSTILE, LONG]) {
+      await paste(page, 'ion-alert input', h.text);
+      await alertButton(page, 'Sim');
+      await expect(page.locator('ion-alert').last(), `server address ${h.name}`).toContainText('Servidor não foi encontrado, deseja tentar novamente?');
+      await alertButton(page, 'Sim');
+      await expect(address, `server address ${h.name}: asked again`).toHaveValue('');
+      expect(await watch.problems(), `server address ${h.name}`).toEqual([]);
+    }
+    // then the real one, and the gatehouses: class-1 nodes with access control, the first two
+    await address.fill(`${baseURL}/${GATEHOUSE_PREFIX}/`);
     await alertButton(page, 'Sim');
     await expect(page).toHaveURL(/\/home\/portaria\/selecionar-portaria$/);
     await spinnerGone(page);
@@ -94,6 +106,15 @@ test.describe('gatehouse console', () => {
     await expect(page).toHaveURL(/cadastro-portaria$/);
     const form = page.locator('app-cadastro-portaria');
     const cpf = form.locator('ion-input[name="rg"] input');
+    // the CPF field keeps digits only: a hostile paste leaves no CPF to look up
+    await control.clearReceived();
+    for (const h of [...HOSTILE, LONG]) {
+      await paste(page, 'app-cadastro-portaria ion-input[name="rg"] input', h.text);
+      await cpf.blur();
+      await expect(cpf, `CPF ${h.name}`).toHaveValue('');
+    }
+    expect(await control.received(P('ConsultarVisitante')), 'look-ups of hostile CPFs').toEqual([]);
+    expect(await control.received(P('retornablacklist')), 'look-ups of hostile CPFs').toEqual([]);
     await cpf.fill(CPF_NOVO_COM_NOME);
     await cpf.blur();
     await expect(form.locator('ion-input[name="nome"] input'), `outside look-up name ${HOSTILE[0].name}`).toHaveValue(HOSTILE[0].text);
@@ -108,10 +129,14 @@ test.describe('gatehouse console', () => {
         const h = caseOf(text);
         if (shownAsSent(h)) await expect(rows.nth(i), `${list} entry ${h.name}`).toContainText(visiblePart(h));
       }
-      // a hostile search finds by what the entries show and leaves the list usable
-      await modal.locator('ion-searchbar input').fill(HOSTILE[4].text);
-      await expect(modal, `${list} search ${shown(HOSTILE[4].text)}`).toBeVisible();
+      // a hostile search finds the entries that show it, and only those
+      for (const text of expected.filter((t) => shownAsSent(caseOf(t)))) {
+        await paste(page, 'ion-modal.show-modal ion-searchbar input', text);
+        await expect(rows, `${list} search ${caseOf(text).name}`).toHaveCount(expected.filter((t) => t.includes(text)).length);
+        await expect(rows.first(), `${list} search ${caseOf(text).name}`).toContainText(visiblePart(caseOf(text)));
+      }
       await modal.locator('ion-searchbar input').fill('');
+      await expect(rows).toHaveCount(expected.length);
       await rows.first().click();
       await expect(modal).toHaveCount(0);
     };
@@ -149,6 +174,61 @@ test.describe('gatehouse console', () => {
     expect(body.cd_unidade, `unit ${ALL[5].name}`).toBe(ALL[5].text);
     await expectClean(watch, control, 'the registration');
   });
+
+  test('a known visitor whose texts from the server are hostile: the form shows them and sends them back whole', async ({ page, control, baseURL }) => {
+    const planted: Record<string, HostileText> = {
+      nm_contato: HOSTILE[3],
+      nm_empresa: LONG,
+      em_contato: HOSTILE[0],
+      nu_placa: HOSTILE[4],
+      nm_carro: HOSTILE[2],
+      nu_telefonecelular: HOSTILE[5],
+      nu_telefoneresidencial: DROPPED[0],
+    };
+    const field: Record<string, string> = {
+      nm_contato: 'nome',
+      nm_empresa: 'empresa',
+      em_contato: 'email',
+      nu_placa: 'placa',
+      nm_carro: 'modelo',
+      nu_telefonecelular: 'celular',
+      nu_telefoneresidencial: 'telefoneresidencial',
+    };
+    await control.call('hostile-answer', {
+      path: `${GATEHOUSE_PREFIX}/ConsultarVisitante`,
+      fields: Object.fromEntries(Object.entries(planted).map(([k, h]) => [k, h.text])),
+    });
+    const watch = new PageWatch(page);
+    await login(page);
+    await fromMenu(page, 'Portaria');
+    await page.locator('ion-alert').last().locator('input').fill(`${baseURL}/${GATEHOUSE_PREFIX}/`);
+    await alertButton(page, 'Sim');
+    await spinnerGone(page);
+    await page.locator('app-selecionar-portaria ion-item').first().click();
+    await page.locator('app-menu-portaria button.tile', { hasText: 'Novo Visitante' }).click();
+    const form = page.locator('app-cadastro-portaria');
+    const cpf = form.locator('ion-input[name="rg"] input');
+    await cpf.fill(CPF_CONHECIDO);
+    await cpf.blur();
+    await expect(form.locator('app-pick-list.unidade ion-label')).toHaveText('Casa 01');
+    await spinnerGone(page);
+    for (const [key, h] of Object.entries(planted)) {
+      const value = await form.locator(`ion-input[name="${field[key]}"] input`).inputValue();
+      // the page holds what the server sent; characters XML cannot carry stay in a JSON request
+      expect(value === h.text ? 'whole' : shown(value), `${field[key]} from ${key} ${h.name} ${shown(h.text)}`).toBe('whole');
+    }
+    expect(await watch.problems(), 'the known visitor form').toEqual([]);
+    await form.locator('ion-button', { hasText: 'Salvar Visitante' }).click();
+    await expect(page.locator('ion-alert').last()).toContainText('Visitante cadastrado na portaria.');
+    const sent = await control.received(`${GATEHOUSE_PREFIX}/IncluirVisitante`);
+    expect(sent, 'registrations').toHaveLength(1);
+    const body = JSON.parse(sent[0].body);
+    for (const [key, h] of Object.entries(planted)) {
+      const value = String(body[key]);
+      expect(value === h.text ? 'whole' : shown(value), `${key} ${h.name} ${shown(h.text)}`).toBe('whole');
+    }
+    await expectClean(watch, control, 'the known visitor');
+  });
 });
 
 test.describe('location mapping', () => {
@@ -171,6 +251,8 @@ test.describe('location mapping', () => {
   test('hostile reference names and typed names and descriptions: the inventory goes out well-formed and comes back the same', async ({ page, control }) => {
     await control.call('hostile-answer', { path: 'Mapeamento/GetClassificacaoLocalidade', fields: { nm_classificacaolocalidade: from(0), cd_classificacaolocalidade: from(4) } });
     await control.call('hostile-answer', { path: 'Mapeamento/GetEquipamento', fields: { nm_item: from(1), nm_classificacaoitem: from(6) } });
+    const sites = [HOSTILE[3], HOSTILE[6], LONG];
+    await control.call('hostile-answer', { path: 'ordemservico/processousuario', fields: { nm_empreendimento: sites.map((h) => h.text) } });
     const watch = new PageWatch(page);
     await login(page);
     // the first opening after a login fetches the developments for the next one
@@ -180,8 +262,12 @@ test.describe('location mapping', () => {
     await fromMenu(page, 'Mapeamento');
     await spinnerGone(page);
     await screen(page).locator('ion-item.empreendimento').click();
-    await list(page).locator('ion-item', { hasText: 'Residencial Jardim das Palmeiras' }).click();
+    const siteRows = list(page).locator('ion-item');
+    await expect(siteRows, 'development names').toHaveCount(sites.length);
+    for (const [i, h] of sites.entries()) await expect(siteRows.nth(i), `development ${h.name}`).toContainText(visiblePart(h));
+    await siteRows.first().click();
     await expect(list(page)).toHaveCount(0);
+    await expect(screen(page).locator('ion-item.empreendimento input'), `development ${sites[0].name}`).toHaveValue(sites[0].text);
 
     // two locations, the first classified from the hostile list, each with an equipment
     const localidades = [
@@ -207,6 +293,11 @@ test.describe('location mapping', () => {
             if (shownAsSent(h)) await expect(rows.nth(k), `classification ${k}: ${h.name}`).toContainText(visiblePart(h));
           }
         }
+        // the list's search finds a classification by the hostile text it shows
+        await paste(page, 'app-lista-itens-mapeamento ion-searchbar input', ALL[1].text);
+        await expect(rows, `classification search ${ALL[1].name}`).toHaveCount(1);
+        await paste(page, 'app-lista-itens-mapeamento ion-searchbar input', '');
+        await expect(rows).toHaveCount(3);
         await rows.first().click();
         await expect(list(page)).toHaveCount(0);
         await expect(localidade.locator('ion-input[label="Código Localidade"] input'), `classification code ${ALL[4].name}`).toHaveValue(ALL[4].text);
@@ -252,7 +343,8 @@ test.describe('location mapping', () => {
     const txXml = String(uploads[0].xml.ImportaInventario.txXml);
     expect(bodyProblem(`<inventarios>${txXml}</inventarios>`), 'the inventory text').toBeNull();
     // what the server read of it: every typed text whole, the characters XML cannot carry left out
-    const stored: [string, string][][] = (await control.call('mapeamento')).inventarios['501'];
+    const site = String(uploads[0].xml.ImportaInventario.idEmpreendimento);
+    const stored: [string, string][][] = (await control.call('mapeamento')).inventarios[site];
     expect(stored, 'stored records').toHaveLength(4);
     // the records in id order: the two locations, then their equipment
     const arrived = (i: number, name: string, h: HostileText, what: string) => {
