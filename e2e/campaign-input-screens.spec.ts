@@ -42,7 +42,8 @@ test.describe('gatehouse console', () => {
     });
     await control.call('hostile-answer', { path: P('RetornaGrupoVisitante'), fields: { nm_grupousuario: from(1) } });
     await control.call('hostile-answer', { path: P('listavisitantes'), fields: { nm_contato: TEXTS, nm_bloco: from(3), cd_unidade: from(6) } });
-    await control.call('hostile-answer', { path: P('TempoReal'), fields: { Nome: from(2), Bloco: from(4), Unidade: from(5), NomeDispositivo: from(7) } });
+    // the photo is joined to a data-URL prefix: a hostile one must stay a broken picture
+    await control.call('hostile-answer', { path: P('TempoReal'), fields: { Nome: from(2), Bloco: from(4), Unidade: from(5), NomeDispositivo: from(7), Foto: [HOSTILE[0].text, HOSTILE[2].text] } });
     await control.call('hostile-answer', { path: 'api/acesso/consultacpf.php', fields: { nome: HOSTILE[0].text } });
     const watch = new PageWatch(page);
     await login(page);
