@@ -126,10 +126,10 @@ export function bodyProblem(body: string): string | null {
   return valid === true ? null : `not well-formed XML: ${valid.err.msg} (line ${valid.err.line})`;
 }
 
-/** Every request received that is not well formed, as "path: problem". */
+/** Every request received that is not well formed, as "path: problem". A GET carries no body. */
 export function malformed(received: readonly Received[]): string[] {
   return received.flatMap((r) => {
-    const p = bodyProblem(r.body);
+    const p = r.body === '' ? null : bodyProblem(r.body);
     return p ? [`${r.path}: ${p}`] : [];
   });
 }

@@ -30,6 +30,7 @@ import {
   visitsOnSite,
 } from '../gatehouse-data';
 import { onControl, onRaw } from '../hooks';
+import { plantedAnswer } from './hostile';
 import { onReset } from '../reset';
 import { sendJson } from '../send-json';
 
@@ -88,7 +89,7 @@ async function answer(req: IncomingMessage, res: ServerResponse, body: string, p
   const value = make();
   if (value === undefined) res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
   else if (value === null) res.writeHead(400, { 'Content-Type': 'text/plain' }).end('bad request');
-  else sendJson(res, 200, value);
+  else sendJson(res, 200, plantedAnswer(key, value));
   return true;
 }
 

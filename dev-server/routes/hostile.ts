@@ -7,8 +7,9 @@
  *          dealt out in turn, one per object met, so each record gets its own text.
  *          `times`: only the next N answers of the path (absent = until cleared or reset).
  *   DELETE /__control/hostile-answer  every plant
- * A planted path is answered here, after the path's own handler ran; faults set through
- * /__control/fault do not apply to it meanwhile.
+ * A planted path of the main server is answered here, after the path's own handler ran; faults
+ * set through /__control/fault do not apply to it meanwhile. Servers of their own (the gatehouse's
+ * JSON calls, path "portaria-demo/<call>") pass their answers through `plantedAnswer`.
  */
 import { findHandler, normalisePath, parseXmlBody, type ApiRequest } from '../api';
 import { record } from '../control';
@@ -68,6 +69,15 @@ function plant(value: unknown, fields: Record<string, unknown>, dealt: Map<strin
   return out;
 }
 
+/** The answer of a path with its plants in place (as it came when none is set). */
+export function plantedAnswer(path: string, value: unknown): unknown {
+  const key = normalisePath(path);
+  const p = plants.get(key);
+  if (!p) return value;
+  if (p.times !== undefined && --p.times <= 0) plants.delete(key);
+  return plant(value, p.fields, new Map());
+}
+
 onRaw(async (req, res, url, body) => {
   const api = /^\/mobile\/([^/]+)\/(.*)$/.exec(url.pathname);
   if (!api || req.method !== 'POST') return false;
@@ -82,7 +92,6 @@ onRaw(async (req, res, url, body) => {
     sendJson(res, 401, { Message: 'Token de aplicação inválido' });
     return true;
   }
-  if (p.times !== undefined && --p.times <= 0) plants.delete(path);
-  sendJson(res, 200, plant(await handler(request), p.fields, new Map()));
+  sendJson(res, 200, plantedAnswer(path, await handler(request)));
   return true;
 });
