@@ -12,6 +12,8 @@ import { fileURLToPath } from 'node:url';
 import { DEMO_FIELD_USER, DEMO_PASSWORD } from '../dev-server/demo-data';
 import { LOCAL_APP_TOKEN } from '../src/environments/environment.local';
 import { ensurePageGlobals, pageGlobals, resetPageGlobals } from '../src/app/core/page-globals';
+import { DownloadService } from '../src/app/core/sync/download';
+import { OneShotCalls } from '../src/app/core/sync/one-shot-calls';
 import { BackgroundService } from '../src/app/core/sync/background.service';
 import { DatabaseService } from '../src/app/core/store/database.service';
 import { HttpService } from '../src/app/core/http/http.service';
@@ -108,6 +110,8 @@ export async function freshApp(h: Harness, docs: Record<string, unknown>): Promi
       { provide: DatabaseService, useFactory: () => new DatabaseService(kv), deps: [] },
       { provide: HttpService, useClass: HttpService, deps: [] },
       { provide: AuthService, useClass: AuthService, deps: [] },
+      { provide: DownloadService, useClass: DownloadService, deps: [] },
+      { provide: OneShotCalls, useClass: OneShotCalls, deps: [] },
       { provide: BackgroundService, useClass: BackgroundService, deps: [] },
     ],
   });

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { DEMO_FIELD_USER } from '../dev-server/demo-data';
 import { type Control, expect, test } from './fixtures';
 import { alertButton, login, pauseWorkInProgress, searchCard, spinnerGone } from './helpers';
@@ -122,4 +122,89 @@ test('a refused record shows in the send log and goes again with the next run', 
   await page.goBack();
   await page.locator('app-informacoes ion-item.evento[data-event="records"]').click();
   await expect(page.locator('app-info-log ion-card.log-erro')).toHaveCount(0);
+});
+
+/** Offline: A started and paused, then B started; three status records wait in that order. */
+async function queueThreeStatusRecords(page: Page, context: BrowserContext, A: number, B: number, online?: () => Promise<void>): Promise<void> {
+  await context.setOffline(true);
+  await openWorkOrder(page, A);
+  await start(page);
+  await page.locator('app-atividade .status-buttons ion-button', { hasText: 'Pausar' }).click();
+  await page.locator('ion-alert').last().locator('button', { hasText: 'Aguardando Material' }).click();
+  await alertButton(page, 'OK');
+  await expect(page.locator('app-atividade .status-buttons ion-button')).toHaveText(['Reiniciar']);
+  await backToList(page);
+  await openWorkOrder(page, B);
+  await start(page);
+  // the list's own run sends them when the network is back by then
+  if (online) await online();
+  await backToList(page);
+}
+
+test('a record that gets no answer holds back the later records of its work order until a run after it', async ({ page, context, control }) => {
+  const A = 9404;
+  const B = 9405;
+  await pauseWorkInProgress(control);
+  await control.call('activities', { add: [workOrder(A, 'Portão da garagem travando'), workOrder(B, 'Luz de emergência apagada')] });
+  await login(page);
+  // The network is back for the list's run, but the answer to its first record is lost on the
+  // way; its download is slow, so the footer's refresh comes while it is under way.
+  await queueThreeStatusRecords(page, context, A, B, async () => {
+    await control.fault('OrdemServico/AtualizarStatus', 'down', { times: 1 });
+    await control.fault('OrdemServico/SincronizarNew', 'delay', { ms: 2500, times: 1 });
+    await context.setOffline(false);
+  });
+  await expect.poll(async () => (await statusRecords(control, [A, B])).length).toBe(2);
+  await page.locator('app-home ion-tab-button', { hasText: 'Atualizar' }).click();
+  await expect.poll(async () => (await statusRecords(control, [A, B])).length, { timeout: 20_000 }).toBe(4);
+
+  const sent = (await statusRecords(control, [A, B])).map((p) => [Number(p['idOs']), p['status']]);
+  expect(sent).toEqual([
+    [A, 'Andamento'], // lost
+    [B, 'Andamento'],
+    [A, 'Andamento'],
+    [A, 'Pausada'],
+  ]);
+  const state = await control.call('state');
+  const status = (id: number) => state.activities.find((a: { id: number }) => a.id === id).status;
+  expect([status(A), status(B)]).toEqual(['Pausada', 'Andamento']);
+});
+
+test('a page closed while a record is on its way posts again only that record', async ({ page, context, control }) => {
+  const A = 9406;
+  const B = 9407;
+  await pauseWorkInProgress(control);
+  await control.call('activities', { add: [workOrder(A, 'Bomba da piscina ruidosa'), workOrder(B, 'Fechadura do depósito')] });
+  await login(page);
+  await queueThreeStatusRecords(page, context, A, B);
+
+  // the server accepts the third record, and the page is gone before its answer arrives
+  let posts = 0;
+  let thirdAccepted!: () => void;
+  const accepted = new Promise<void>((resolve) => (thirdAccepted = resolve));
+  await page.route(/\/OrdemServico\/AtualizarStatus$/i, async (route) => {
+    if (++posts < 3) return route.continue();
+    await route.fetch();
+    thirdAccepted();
+  });
+  await context.setOffline(false);
+  await page.locator('app-home ion-tab-button', { hasText: 'Atualizar' }).click();
+  await accepted;
+  await page.close();
+
+  // the app again, with what it had stored: the saved login takes it back to its list
+  const again = await context.newPage();
+  await again.goto('/');
+  await expect(again).toHaveURL(/\/home\/minhas-atividades/, { timeout: 20_000 });
+  await expect.poll(async () => (await statusRecords(control, [A, B])).length, { timeout: 20_000 }).toBe(4);
+  await spinnerGone(again, 15_000);
+
+  const sent = await statusRecords(control, [A, B]);
+  expect(sent.map((p) => [Number(p['idOs']), p['status']])).toEqual([
+    [A, 'Andamento'],
+    [A, 'Pausada'],
+    [B, 'Andamento'],
+    [B, 'Andamento'],
+  ]);
+  expect(sent[3]['idvento']).toBe(sent[2]['idvento']);
 });

@@ -1,7 +1,7 @@
 import { pageGlobals, resetPageGlobals } from '../page-globals';
 import { EnvironmentConstants } from '../../../environments/environment';
 import { HttpService, REQUEST_TIMEOUT_MS } from './http.service';
-import { HttpRequestError, type RequestEnvelope } from './models';
+import { HttpRequestError, RequestNotWritten, type RequestEnvelope } from './models';
 import { isSuccess } from './server-response';
 import { writeXml } from './xml-writer';
 
@@ -110,7 +110,7 @@ describe('HttpService', () => {
     ['a refused token', json('{"erro":1}', { status: 401, statusText: 'Unauthorized' }), 401, 'Unauthorized'],
     ['a success whose body is not JSON', json('<html>ok</html>', { status: 200, statusText: 'OK' }), 200, 'OK'],
     ['a success whose body is JSON null', json('null', { status: 200, statusText: 'OK' }), 200, 'OK'],
-    ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), 0, 'no connection'],
+    ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), 0, 'Falha na conexão com o servidor'],
   ])('fails on %s with status and status text', async (_case, answer, status, statusText) => {
     stubFetch(answer);
     const err = await failureOf(http.sendRequest('x', envelope));
@@ -126,12 +126,20 @@ describe('HttpService', () => {
     await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
     expect(settled).toBe('pending');
     await vi.advanceTimersByTimeAsync(1);
-    expect(settled).toMatchObject({ status: 0, statusText: 'timeout' });
+    expect(settled).toMatchObject({ status: 0, statusText: 'Falha na conexão com o servidor' });
   });
 
-  it.each([['\u0000'], ['\u0007'], ['\u001B'], ['\uFFFE']])('refuses %j in the document before sending anything', async (ch) => {
+  it('sends a document with characters XML cannot carry without them', async () => {
     const calls = stubFetch(json('{"id_erro":0}'));
-    const err = await failureOf(http.sendRequest('x', { pacote: { ds_obs: `antes${ch}depois` } }));
+    await http.sendRequest('x', { pacote: { ds_obs: 'antes\u0000\u0007\u001B\uFFFEdepois' } });
+    expect(calls).toHaveLength(1);
+    expect(String(calls[0].init.body)).toContain('<ds_obs>antesdepois</ds_obs>');
+  });
+
+  it('sends nothing when the document still cannot be written', async () => {
+    const calls = stubFetch(json('{"id_erro":0}'));
+    const err = await failureOf(http.sendRequest('x', { pacote: { 'nome campo': 1 } }));
+    expect(err).toBeInstanceOf(RequestNotWritten);
     expect(err.status).toBe(0);
     expect(calls).toHaveLength(0);
   });
@@ -143,7 +151,7 @@ describe('HttpService', () => {
     }
     stubFetch(json('x', { status: 503, statusText: 'Service Unavailable' }));
     await failureOf(http.sendRequest('x', envelope));
-    await failureOf(http.sendRequest('x', { pacote: { a: '\u0001' } }));
+    await failureOf(http.sendRequest('x', { pacote: { 'nome campo': 1 } }));
     expect(seen.length).toBeGreaterThan(0);
     expect(JSON.stringify(seen.map(String))).not.toContain(EnvironmentConstants.appToken);
   });

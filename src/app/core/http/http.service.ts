@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { EnvironmentConstants } from '../../../environments/environment';
-import { HttpRequestError, type RequestEnvelope, type ServerResponse } from './models';
+import { CONNECTION_FAILURE_TEXT, HttpRequestError, RequestNotWritten, type RequestEnvelope, type ServerResponse } from './models';
 import { writeXml } from './xml-writer';
 
 /** A request that has had no answer by then fails as status 0, like a lost connection. */
@@ -28,10 +28,10 @@ export class HttpService {
     try {
       body = writeXml(envelope as Record<string, unknown>);
     } catch (err) {
-      // A character XML 1.0 cannot carry would have the server refuse the whole document;
-      // nothing is sent.
+      // The writer drops what XML 1.0 cannot carry from text; what is left (a name that is no
+      // XML name) would have the server refuse the whole document, so nothing is sent.
       console.warn(`POST ${path} not sent:`, (err as Error).message);
-      return Promise.reject(new HttpRequestError(0, 'invalid request document'));
+      return Promise.reject(new RequestNotWritten());
     }
     return post(EnvironmentConstants.baseUrl + path, body, EnvironmentConstants.appToken).catch((err: HttpRequestError) => {
       console.warn(`POST ${path} failed: ${err.status} ${err.statusText}`);
@@ -65,7 +65,8 @@ async function post(url: string, body: string, appToken: string): Promise<Server
       });
       text = await res.text();
     } catch {
-      throw new HttpRequestError(0, ctrl.signal.aborted ? 'timeout' : 'no connection');
+      if (ctrl.signal.aborted) console.warn(`POST ${url} timed out after ${REQUEST_TIMEOUT_MS} ms`);
+      throw new HttpRequestError(0, CONNECTION_FAILURE_TEXT);
     }
     if (!res.ok) throw new HttpRequestError(res.status, res.statusText);
     let answer: unknown;

@@ -47,3 +47,16 @@ export class HttpRequestError extends Error implements HttpFailure {
     super(`${status} ${statusText}`);
   }
 }
+
+/** What a request that got no answer (no connection, time-out) tells the user. */
+export const CONNECTION_FAILURE_TEXT = 'Falha na conexão com o servidor';
+
+/** What the send log says of a record whose request could not be written. */
+export const NOT_WRITTEN_TEXT = 'Não foi possível montar o envio deste registro';
+
+/** The request document could not be written as XML: nothing was sent. */
+export class RequestNotWritten extends HttpRequestError {
+  constructor() {
+    super(0, NOT_WRITTEN_TEXT);
+  }
+}

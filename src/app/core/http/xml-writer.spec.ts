@@ -95,15 +95,20 @@ describe('writeXml', () => {
   });
 
   it.each([
-    ['a C0 control', 'abc\u0001'],
-    ['vertical tab', '\u000B'],
-    ['form feed', 'a\fb'],
-    ['unit separator', '\u001F'],
-    ['U+FFFF', 'x\uFFFF'],
-    ['a lone high surrogate', 'a\uD83Db'],
-    ['a lone low surrogate', '\uDE00'],
-  ])('refuses %s in a text', (_case, text) => {
-    expect(() => writeXml({ a: { b: [{ c: text }] } })).toThrow(XmlWriteError);
+    ['a C0 control', 'abc\u0001', 'abc'],
+    ['NUL', 'a\u0000b', 'ab'],
+    ['a vertical tab of pasted text', 'linha 1\u000Blinha 2', 'linha 1linha 2'],
+    ['form feed', 'a\fb', 'ab'],
+    ['unit separator alone', '\u001F', null],
+    ['U+FFFE and U+FFFF', 'x\uFFFEy\uFFFF', 'xy'],
+    ['a lone high surrogate', 'a\uD83Db', 'ab'],
+    ['a lone low surrogate', '\uDE00z', 'z'],
+    ['a high surrogate at the very end', 'fim\uD83D', 'fim'],
+    ['several, around text that is escaped', '\u0002a & b\u0003\r\n\u0004', 'a &amp; b&#13;\n'],
+    ['a pair kept, its broken neighbour dropped', '😀\uDE00', '😀'],
+  ])('drops %s from a text and keeps the rest', (_case, text, expected) => {
+    const element = expected === null ? '    <c/>' : `    <c>${expected}</c>`;
+    expect(writeXml({ a: { b: [{ c: text }] } })).toBe(lines('<a>', '  <b>', element, '  </b>', '</a>'));
   });
 
   it.each([

@@ -10,35 +10,43 @@
 
 export const XML_DECLARATION = '<?xml version="1.0" encoding="UTF-8" standalone="yes"?>';
 
-/** The document cannot be written as XML 1.0; nothing must be sent. */
+/** The document cannot be written as XML 1.0 (no single root, a name that is no XML name). */
 export class XmlWriteError extends Error {
   override readonly name = 'XmlWriteError';
 }
 
-// One test catches both strings that need escaping and strings that may have to be refused
-// (C0 controls, surrogates, U+FFFE/U+FFFF), so the common case, plain text, costs a single scan.
+// One test catches both strings that need escaping and strings with characters to drop (C0
+// controls, surrogates, U+FFFE/U+FFFF), so the common case, plain text, costs a single scan.
 const SPECIAL = /[&<>\r\x00-\x08\x0B\x0C\x0E-\x1F\uD800-\uDFFF\uFFFE\uFFFF]/;
 
 /**
- * True when the text holds a character XML 1.0 does not allow: a C0 control other than
- * tab/LF/CR, a lone surrogate, U+FFFE or U+FFFF. Escaping cannot help there: the server's
- * parser would refuse the whole request. (A loop, not a look-behind regex: older iOS web views
- * cannot even compile one.)
+ * The text without the characters XML 1.0 does not allow: C0 controls other than tab, LF and
+ * CR, lone surrogates, U+FFFE and U+FFFF. No escape can carry them (the server's parser would
+ * refuse the whole request), and they come in with pasted text: a vertical tab is common.
+ * Surrogate pairs stay. (A loop, not a look-behind regex: older iOS web views cannot even
+ * compile one.)
  */
-export function hasForbiddenXmlChar(text: string): boolean {
+export function dropForbiddenXmlChars(text: string): string {
+  let out = '';
+  let from = 0;
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i);
+    let drop = false;
     if (c < 0x20) {
-      if (c !== 0x09 && c !== 0x0a && c !== 0x0d) return true;
+      drop = c !== 0x09 && c !== 0x0a && c !== 0x0d;
     } else if (c >= 0xd800 && c <= 0xdbff) {
       const next = text.charCodeAt(i + 1);
-      if (!(next >= 0xdc00 && next <= 0xdfff)) return true;
-      i++;
+      if (next >= 0xdc00 && next <= 0xdfff) i++;
+      else drop = true;
     } else if ((c >= 0xdc00 && c <= 0xdfff) || c === 0xfffe || c === 0xffff) {
-      return true;
+      drop = true;
+    }
+    if (drop) {
+      out += text.slice(from, i);
+      from = i + 1;
     }
   }
-  return false;
+  return from === 0 ? text : out + text.slice(from);
 }
 
 const NAME = /^[A-Za-z_\u00C0-\u00D6\u00D8-\u00F6\u00F8-\u02FF\u0370-\u037D\u037F-\u1FFF\u200C\u200D\u2070-\u218F\u2C00-\u2FEF\u3001-\uD7FF\uF900-\uFDCF\uFDF0-\uFFFD][A-Za-z0-9_.\-\u00B7\u00C0-\u00D6\u00D8-\u00F6\u00F8-\u037D\u037F-\u1FFF\u200C\u200D\u203F\u2040\u2070-\u218F\u2C00-\u2FEF\u3001-\uD7FF\uF900-\uFDCF\uFDF0-\uFFFD]*$/;
@@ -53,13 +61,10 @@ function assertName(name: string): void {
   if (checkedNames.size < 10000) checkedNames.add(name);
 }
 
-/** Escapes a text for element content; refuses characters XML 1.0 does not allow. */
+/** Escapes a text for element content, without the characters XML 1.0 does not allow. */
 export function escapeXmlText(text: string): string {
   if (!SPECIAL.test(text)) return text;
-  if (hasForbiddenXmlChar(text)) {
-    throw new XmlWriteError('the document holds a character that XML 1.0 does not allow');
-  }
-  return text.replace(/[&<>\r]/g, escapeChar);
+  return dropForbiddenXmlChars(text).replace(/[&<>\r]/g, escapeChar);
 }
 
 function escapeChar(c: string): string {
@@ -84,8 +89,11 @@ function indent(level: number): string {
 /** Text form of a leaf value, or null when the value is written as an empty element. */
 function leafText(value: unknown): string | null {
   switch (typeof value) {
-    case 'string':
-      return value === '' ? null : escapeXmlText(value);
+    case 'string': {
+      // a text of nothing but dropped characters is empty too
+      const text = value === '' ? '' : escapeXmlText(value);
+      return text === '' ? null : text;
+    }
     case 'number':
       // String(n) is the shortest decimal form that reads back as the same number.
       return String(value);
@@ -143,8 +151,8 @@ class Writer {
 }
 
 /**
- * `{ root: {...} }` → XML text. Throws XmlWriteError when the document is not one root or holds
- * a character or name that XML 1.0 cannot carry.
+ * `{ root: {...} }` → XML text. Characters XML 1.0 cannot carry are left out of texts; throws
+ * XmlWriteError when the document is not one root or holds a name that is no XML name.
  */
 export function writeXml(doc: Record<string, unknown>): string {
   if (doc === null || typeof doc !== 'object' || Array.isArray(doc)) {

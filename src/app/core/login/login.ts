@@ -27,6 +27,7 @@ import { AlertService } from '../alert/alert.service';
 import { AuthService } from '../auth/auth.service';
 import type { LoginSession } from '../auth/models';
 import { HttpService } from '../http/http.service';
+import { CONNECTION_FAILURE_TEXT } from '../http/models';
 import { isSuccess } from '../http/server-response';
 import { pageGlobals } from '../page-globals';
 import { DatabaseService } from '../store/database.service';
@@ -171,7 +172,7 @@ export class LoginPage {
       }
       return;
     }
-    this.showAlert('Falha na conexão com o servidor');
+    this.showAlert(CONNECTION_FAILURE_TEXT);
   }
 
   async concluirLogin(resposta: LoginAnswer | LoginSession, login: Login = this.form()): Promise<void> {

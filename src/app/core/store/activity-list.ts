@@ -10,9 +10,13 @@ export function statusOf(json: ActivityJson | null | undefined): string {
   return String(json?.status ?? '');
 }
 
-/** In progress, whatever the letter case the server used. */
-export function isInProgress(json: ActivityJson | null | undefined): boolean {
-  return statusOf(json).toLowerCase().includes('andamento');
+/**
+ * A status in progress: it holds "andamento" in any letter case (the server writes "Em
+ * Andamento", the activity screen "Andamento"). The one rule for the list's filter and order,
+ * the download merge and the one-activity-in-progress check.
+ */
+export function isInProgress(status: unknown): boolean {
+  return String(status ?? '').toLowerCase().includes('andamento');
 }
 
 export function matchesStatus(json: ActivityJson, status: string): boolean {
@@ -28,7 +32,7 @@ export function matchesStatus(json: ActivityJson, status: string): boolean {
     case 'Pausada':
       return statusOf(json).includes('Pausad');
     case 'Em Andamento':
-      return isInProgress(json);
+      return isInProgress(json.status);
     default:
       return false;
   }
@@ -61,7 +65,7 @@ export function orderActivities(entries: readonly ActivityEntry[], now: number):
   const keyed = entries.map((entry) => ({ entry, due: dueTime(entry.json, now), order: orderWithinDue(entry.json) }));
   keyed.sort((a, b) => a.due - b.due || a.order - b.order);
   const sorted = keyed.map((k) => k.entry);
-  return [...sorted.filter((e) => isInProgress(e.json)), ...sorted.filter((e) => !isInProgress(e.json))];
+  return [...sorted.filter((e) => isInProgress(e.json?.status)), ...sorted.filter((e) => !isInProgress(e.json?.status))];
 }
 
 export function isClosed(entry: ActivityEntry): boolean {

@@ -12,7 +12,7 @@ export function downloadMayReplace(local: ActivityEntry): boolean {
   return (
     !status.includes('Conclu') &&
     !status.includes('Pausad') &&
-    !isInProgress(local.json) &&
+    !isInProgress(local.json?.status) &&
     Number(local.closed ?? 0) === 0
   );
 }

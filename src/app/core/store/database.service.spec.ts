@@ -94,6 +94,26 @@ describe('DatabaseService', () => {
       expect(await new DatabaseService(new FakeKeyValueStore('native')).insertPhoto(1, USER, {})).toBe(2);
     });
 
+    it.each([
+      ['a send queue', 'photos', { id: 75, idActivities: 1, sended: 1 }],
+      ['the activities', 'activities', { id: 80, idUser: USER, json: activity(9) }],
+      ['the new activities', 'newActivities', { id: '77', uuid: 'u-1', sended: 0 }],
+      ['the photos of new activities', 'photosNewActivities', { id: 76, uuidActivity: 'u-1', sended: 3 }],
+      ['the send log', 'logSendEvent', { id: 90, idEvent: 3, event: 'records' }],
+    ])('a counter left behind the records in %s goes on above every stored id', async (_case, key, entry) => {
+      // a reload between the record's write and the counter's
+      backend.data.set('autoIncrementId', '12');
+      backend.data.set('records', JSON.stringify([{ id: 12, idActivities: 1, sended: 0 }]));
+      backend.data.set(key, JSON.stringify([{ id: 3 }, entry, null]));
+      pageGlobals.autoIncrementId = 12;
+      const fresh = new DatabaseService(backend);
+      const top = Number(entry.id);
+      expect(await fresh.insertPhoto(1, USER, {})).toBe(top + 1);
+      await fresh.insertLogSendEvent(1, 999, 1, USER, 'records', 0, 'x');
+      expect((await fresh.getItem<LogSendEventEntry[]>('logSendEvent')).at(-1)!.id).toBe(top + 2);
+      expect(backend.data.get('autoIncrementId')).toBe(String(top + 2));
+    });
+
     it('never hands out 9999, which marks the kiosk products', async () => {
       pageGlobals.autoIncrementId = 9997;
       const ids = [await db.insertPhoto(1, USER, {}), await db.insertPhoto(1, USER, {}), await db.insertPhoto(1, USER, {})];
@@ -128,6 +148,22 @@ describe('DatabaseService', () => {
       expect((await db.getActivities(USER, ALL))[0].json.status).toBe('Aberta');
       await db.updateActivity(entry.id, entry.json);
       expect(await db.getOnGoingActivity(USER)).toBe(900);
+    });
+
+    it.each([
+      ['Em Andamento', true],
+      ['Andamento', true],
+      ['EM ANDAMENTO', true],
+      ['em andamento', true],
+      ['Pausada', false],
+      ['Aberta', false],
+      ['', false],
+      [null, false],
+    ])('status %j: the list filter and the activity in progress agree (%s)', async (status, inProgress) => {
+      await db.insertActivities(USER, { atividades: { lsAtividades: [activity(900, status as string)] } }, '');
+      const listed = await db.getActivities(USER, { ...ALL, status: 'Em Andamento' });
+      expect(listed.map((e) => e.json.id)).toEqual(inProgress ? [900] : []);
+      expect(await db.getOnGoingActivity(USER)).toBe(inProgress ? 900 : undefined);
     });
 
     it('closes, lists closed ids and deletes by server id across users', async () => {

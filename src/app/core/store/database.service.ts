@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { KEY_VALUE_STORE, type KeyValueStore } from '../../platform/key-value-store/key-value-store.port';
 import { pageGlobals } from '../page-globals';
-import { isClosed, selectActivities } from './activity-list';
+import { isClosed, isInProgress, selectActivities } from './activity-list';
 import { mergeDownloadedActivities } from './activity-merge';
 import { DocumentStore, listOutcome } from './document-store';
-import { nextLocalId } from './id-counter';
+import { ID_KEYS, highestId, nextLocalId } from './id-counter';
 import { ID_MAPPING } from './id-mapping';
 import { isFlagSet, sameId } from './loose-id';
 import {
@@ -111,22 +111,32 @@ export class DatabaseService {
   // ---- id counter --------------------------------------------------------------------------
 
   private counterRestored: Promise<void> | null = null;
+  /** The highest local id stored or handed out: the counter never goes below it. */
+  private highestLocalId = 0;
 
   /**
    * Start-up restores the counter without waiting; a record created before that finished would
-   * reuse stored ids. Every id-taking operation waits for this one read of the stored counter,
-   * which never moves the counter back. Waiters resume in call order, so ids stay in call order.
+   * reuse stored ids. Every id-taking operation waits for this one restore, which never moves
+   * the counter back. Waiters resume in call order, so ids stay in call order.
+   *
+   * The counter and the record that moved it are two documents, written one after the other: a
+   * reload or a kill between the two leaves the stored counter behind the record. So the restore
+   * starts from the highest of the stored counter and every id stored under the id keys.
    */
   private counterReady(): Promise<void> {
-    return (this.counterRestored ??= this.store.read('autoIncrementId').then((value) => {
-      const stored = parseInt(String(value ?? ''), 10);
-      const current = Number(pageGlobals.autoIncrementId);
-      if (Number.isFinite(stored) && !(current >= stored)) pageGlobals.autoIncrementId = stored;
+    return (this.counterRestored ??= Promise.all([
+      this.store.read('autoIncrementId').then((value) => parseInt(String(value ?? ''), 10)),
+      ...ID_KEYS.map((key) => this.store.inspect(key, highestId)),
+    ]).then(([stored, ...ids]) => {
+      this.highestLocalId = Math.max(Number.isFinite(stored) ? stored : 0, ...ids);
     }));
   }
 
   private nextId(): number {
-    pageGlobals.autoIncrementId = nextLocalId(pageGlobals.autoIncrementId);
+    // The page global may have been set from the stored counter alone, behind the records.
+    const current = Math.max(Number(pageGlobals.autoIncrementId) || 0, this.highestLocalId);
+    pageGlobals.autoIncrementId = nextLocalId(current);
+    this.highestLocalId = pageGlobals.autoIncrementId;
     return pageGlobals.autoIncrementId;
   }
 
@@ -163,7 +173,7 @@ export class DatabaseService {
   /** The server id (or client UUID) of the user's first open activity in progress. */
   async getOnGoingActivity(idUser: AnyId): Promise<LooseId | undefined> {
     const entries = await this.getActivities(idUser, ALL_FILTER);
-    return entries.find((e) => String(e.json?.status ?? '').includes('Andamento'))?.json.id;
+    return entries.find((e) => isInProgress(e.json?.status))?.json.id;
   }
 
   updateActivity(id: AnyId, json: ActivityJson): Promise<void> {
@@ -210,15 +220,10 @@ export class DatabaseService {
   }
 
   /**
-   * The merge itself. It decides on the entries as they stand inside the write that stores the
-   * result, never on an earlier read (the entries passed in are not used for that), so a start,
-   * pause or finish saved while the page was on its way always wins over the server's copy.
+   * The merge decides on the entries as they stand inside the write that stores the result,
+   * never on an earlier read, so a start, pause or finish saved while the page was on its way
+   * always wins over the server's copy.
    */
-  async processActivities(idUser: AnyId, _unused: unknown, _entries: unknown, page: DownloadPage | null | undefined): Promise<boolean> {
-    await this.mergeDownloaded(idUser, cloneJson(asList<ActivityJson>(page?.atividades?.lsAtividades)));
-    return true;
-  }
-
   private async mergeDownloaded(idUser: AnyId, downloaded: ActivityJson[]): Promise<void> {
     await this.counterReady();
     await this.changeList<ActivityEntry, void>('activities', (list) => {
@@ -349,14 +354,6 @@ export class DatabaseService {
     return this.readList<PendentEntry, T[]>('photos', (list) => cloneJson(visiblePhotos(list, idActivities)) as T[]);
   }
 
-  async switchPhotoChecklist(idActivities: AnyId, idChecklist: AnyId): Promise<boolean> {
-    await this.changeList<PendentEntry, void>('photosChecklist', (list) => ({
-      changed: supersedeChecklistPhotos(list, idActivities, idChecklist),
-      result: undefined,
-    }));
-    return true;
-  }
-
   /** Supersedes the item's earlier photos and queues the new one in the same write. */
   async insertPhotoChecklist(idActivities: AnyId, idChecklist: AnyId, idUser: AnyId, json: object): Promise<boolean> {
     json = cloneJson(json);
@@ -392,7 +389,11 @@ export class DatabaseService {
   }
 
   async setDataAsSended(queueKey: string, id: AnyId): Promise<boolean> {
-    await this.changeList<PendentEntry, void>(queueKey, (list) => ({ changed: markSended(list, id), result: undefined }));
+    await this.store.update(queueKey, (doc) => {
+      const out = listOutcome<PendentEntry, void>(doc, (list) => ({ changed: markSended(list, id), result: undefined }));
+      // only the marked entries changed: the store rewrites the others from their last text
+      return { ...out, touched: out.doc === doc ? (doc as PendentEntry[]).filter((e) => e != null && sameId(e.id, id)) : undefined };
+    });
     return true;
   }
 
@@ -472,6 +473,13 @@ export class DatabaseService {
       ),
     );
     return true;
+  }
+
+  /** True while a new activity queued under this client id has no server id yet. */
+  isNewActivityWaiting(uuid: AnyId): Promise<boolean> {
+    return this.readList<NewActivityEntry, boolean>('newActivities', (list) =>
+      list.some((e) => e != null && Number(e.sended) !== SENDED_DONE && sameId(e.uuid, uuid)),
+    );
   }
 
   /** Appends one accepted new activity to `uuidUtilizados`, in that key's queue. */

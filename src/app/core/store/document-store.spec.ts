@@ -27,6 +27,43 @@ describe('DocumentStore', () => {
     expect(backend.writes.filter((w) => w.key === 'records')).toHaveLength(1);
   });
 
+  it('writes a list rebuilt from its entries exactly as JSON.stringify of the whole list', async () => {
+    type Entry = { id: number; sended: number; json: { t: string } };
+    const mark = (id: number) =>
+      store.update('photos', (doc) => {
+        const list = doc as Entry[];
+        const hit = list.filter((e) => e?.id === id);
+        for (const e of hit) e.sended = 1;
+        return { changed: true, doc: list, result: undefined, touched: hit };
+      });
+    const rename = (id: number, t: string) =>
+      store.update('photos', (doc) => {
+        const e = (doc as Entry[]).find((x) => x?.id === id)!;
+        e.json.t = t; // in place, naming nothing it touched
+        return { changed: true, doc, result: undefined };
+      });
+    const expected: unknown[] = [1, 2, 3].map((id) => ({ id, sended: 0, json: { t: `foto "${id}"\u2028` } }));
+    expected.push(null, 7, 'x');
+    backend.data.set('photos', JSON.stringify(expected));
+    const e = expected as Entry[];
+
+    await mark(1);
+    e[0].sended = 1;
+    expect(backend.data.get('photos')).toBe(JSON.stringify(expected));
+    await rename(2, 'nova');
+    e[1].json.t = 'nova';
+    expect(backend.data.get('photos')).toBe(JSON.stringify(expected));
+    await mark(2);
+    e[1].sended = 1;
+    await push(store, 'photos', undefined);
+    expected.push(undefined);
+    expect(backend.data.get('photos')).toBe(JSON.stringify(expected));
+    await mark(3);
+    e[2].sended = 1;
+    expect(backend.data.get('photos')).toBe(JSON.stringify(expected));
+    expect(await new DocumentStore(backend).read('photos')).toEqual(JSON.parse(JSON.stringify(expected)));
+  });
+
   it('settles a change only once its write is stored', async () => {
     const release = backend.hold();
     let settled = false;

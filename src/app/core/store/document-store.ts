@@ -6,6 +6,11 @@ export interface Outcome<R> {
   changed: boolean;
   doc?: unknown;
   result: R;
+  /**
+   * For a list document changed in place: the entries the change touched, when it changed
+   * nothing else. Without it every entry counts as changed.
+   */
+  touched?: readonly unknown[];
 }
 
 type Op =
@@ -28,7 +33,13 @@ interface KeyState {
   textStale: boolean;
   /** a batch has applied its changes in memory and waits for storage to take them */
   writing: boolean;
+  /** the JSON text of each entry of a list document, as last written; see encodeList */
+  entryTexts: WeakMap<object, string> | null;
+  entryTextsTimer: ReturnType<typeof setTimeout> | null;
 }
+
+/** How long the entry texts of a list document are kept after its last write. */
+const ENTRY_TEXTS_KEPT_MS = 2000;
 
 /**
  * Whole JSON documents under keys of a KeyValueStore, each key served strictly in order.
@@ -96,6 +107,7 @@ export class DocumentStore {
     } catch (err) {
       console.error('Error storing item', err);
     }
+    for (const st of this.keys.values()) if (st.entryTextsTimer !== null) clearTimeout(st.entryTextsTimer);
     this.keys.clear();
   }
 
@@ -126,7 +138,7 @@ export class DocumentStore {
   private stateOf(key: string): KeyState {
     let st = this.keys.get(key);
     if (!st) {
-      st = { queue: [], running: null, loaded: false, text: null, doc: NOT_PARSED, textStale: false, writing: false };
+      st = { queue: [], running: null, loaded: false, text: null, doc: NOT_PARSED, textStale: false, writing: false, entryTexts: null, entryTextsTimer: null };
       this.keys.set(key, st);
     }
     return st;
@@ -153,6 +165,7 @@ export class DocumentStore {
     }
     st.doc = NOT_PARSED;
     st.textStale = false;
+    st.entryTexts = null;
   }
 
   private async runBatch(key: string, st: KeyState, batch: Op[]): Promise<void> {
@@ -167,6 +180,7 @@ export class DocumentStore {
         st.text = op.text;
         st.doc = NOT_PARSED;
         st.textStale = false;
+        st.entryTexts = null;
         known = true;
         dirty = true;
         settle.push(() => op.resolve(undefined));
@@ -180,6 +194,11 @@ export class DocumentStore {
       try {
         const out = op.fn(doc);
         if (out.changed) {
+          if (out.touched && out.doc === doc && st.entryTexts) {
+            for (const entry of out.touched) if (entry !== null && typeof entry === 'object') st.entryTexts.delete(entry);
+          } else {
+            st.entryTexts = null;
+          }
           st.doc = out.doc;
           st.textStale = true;
           dirty = true;
@@ -214,6 +233,7 @@ export class DocumentStore {
       }
       st.loaded = true;
       this.dropText(st);
+      this.keepEntryTextsAWhile(st);
     } else if (!known) {
       if (dirty) console.error('Error storing item', key, 'the stored document could not be read');
       st.text = null;
@@ -268,8 +288,46 @@ export class DocumentStore {
 
   private freshText(key: string, st: KeyState): void {
     if (!st.textStale) return;
-    st.text = encodeValue(key, st.doc);
+    st.text = Array.isArray(st.doc) && !PLAIN_TEXT_KEYS.has(key) ? this.encodeList(st, st.doc) : encodeValue(key, st.doc);
     st.textStale = false;
+  }
+
+  /**
+   * The JSON text of a list document, the same as JSON.stringify gives, from the texts of its
+   * entries. A send run marks the queue's entries sent one by one, each mark stored before the
+   * next post: rewriting tens of megabytes of photos from scratch for every mark would cost more
+   * than the posts. An entry's text is reused until a change touches it (a change that does not
+   * name what it touched drops them all), and only while the key is being written often.
+   */
+  private encodeList(st: KeyState, list: readonly unknown[]): string {
+    const texts = (st.entryTexts ??= new WeakMap());
+    let out = '[';
+    for (let i = 0; i < list.length; i++) {
+      const entry = list[i];
+      let text: string | undefined;
+      if (entry !== null && typeof entry === 'object') {
+        text = texts.get(entry);
+        if (text === undefined) {
+          text = JSON.stringify(entry);
+          texts.set(entry, text);
+        }
+      } else {
+        // what JSON.stringify writes for such an item of a list
+        text = JSON.stringify(entry) ?? 'null';
+      }
+      out += i === 0 ? text : ',' + text;
+    }
+    return out + ']';
+  }
+
+  private keepEntryTextsAWhile(st: KeyState): void {
+    if (st.entryTextsTimer !== null) clearTimeout(st.entryTextsTimer);
+    st.entryTextsTimer = null;
+    if (st.entryTexts === null) return;
+    st.entryTextsTimer = setTimeout(() => {
+      st.entryTexts = null;
+      st.entryTextsTimer = null;
+    }, ENTRY_TEXTS_KEPT_MS);
   }
 }
 

@@ -1,7 +1,10 @@
 import { sameId } from './loose-id';
 import { SENDED_DONE, SENDED_HELD, SENDED_PENDING, type AnyId, type PendentEntry } from './models';
 
-/** The queues that belong to activities, in the order the clean-up and `checkAllSended` go through them. */
+/**
+ * The queues of an activity's records, in the order the clean-ups and `checkAllSended` go
+ * through them; the sender holds back a work order's later records in these.
+ */
 export const ACTIVITY_QUEUES = ['photos', 'signatures', 'progress', 'checklist', 'records', 'photosChecklist', 'produto'] as const;
 
 type Sendable = { id?: AnyId; idUser?: AnyId; sended?: unknown };

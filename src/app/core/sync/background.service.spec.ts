@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpService } from '../http/http.service';
-import { HttpRequestError, type RequestEnvelope, type ServerResponse } from '../http/models';
+import { CONNECTION_FAILURE_TEXT, HttpRequestError, RequestNotWritten, type RequestEnvelope, type ServerResponse } from '../http/models';
 import { pageGlobals, resetPageGlobals } from '../page-globals';
 import { DatabaseService } from '../store/database.service';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store.port';
@@ -35,7 +35,7 @@ interface Call {
 
 const OK: ServerResponse = { id_erro: 0, ds_mensagemErro: '' };
 const REFUSE: ServerResponse = { id_erro: 3, ds_mensagemErro: 'Recusado' };
-const FAIL = () => new HttpRequestError(0, 'no connection');
+const FAIL = () => new HttpRequestError(0, CONNECTION_FAILURE_TEXT);
 
 /**
  * Stands in for the main server: records every request as sent (a copy of the fields at the
@@ -110,7 +110,8 @@ const LOCAL = '2024-05-03 09:07:05';
 
 /** Two entries (10, 11) of one queue, with payloads of that queue's kind. */
 function twoEntries(key: string): Record<string, unknown>[] {
-  const base = (id: number) => ({ id, idActivities: 1, idUser: USER, sended: 0 });
+  // two work orders (activities 1 and 2), so a failure of the first holds back nothing of the second
+  const base = (id: number) => ({ id, idActivities: id - 9, idUser: USER, sended: 0 });
   switch (key) {
     case 'newActivities':
       return [10, 11].map((id) => ({ id, uuid: `uuid-${id}`, idUser: USER, json: { dt_ocorrencia: ISO, nm_atividade: `N${id}`, sn_responsavel: 0 }, sended: 0 }));
@@ -177,7 +178,7 @@ describe('BackgroundService', () => {
       expect(http.posts(path)).toHaveLength(goesOnAfterFailure ? 2 : 1);
       const logs = await db.getLogsSendEvent(USER, key);
       expect(logs).toHaveLength(logged ? 1 : 0);
-      if (logged) expect(logs[0]).toMatchObject({ idEvent: 10, errorCode: 0, error: 'no connection' });
+      if (logged) expect(logs[0]).toMatchObject({ idEvent: 10, errorCode: 0, error: CONNECTION_FAILURE_TEXT });
       expect(http.reports()).toHaveLength(reported ? 1 : 0);
     });
 
@@ -225,25 +226,19 @@ describe('BackgroundService', () => {
       expect(http.calls.at(-4)!.path).toBe('OrdemServico/SincronizarNew');
     });
 
-    it('stores the sent marks of a step together, before the step ends', async () => {
+    it('stores each sent mark before the queue posts its next record', async () => {
       const { http, db, bg, kv } = setup();
-      const six = [1, 2, 3, 4, 5, 6].map((i) => ({ ...twoEntries('records')[0], id: 30 + i }));
-      await seed(db, { login: SESSION, records: six });
-      const before = kv.writes.filter((w) => w.key === 'records').length;
-      let seenByNextStep: number[] = [];
-      http.on('OrdemServico/AtualizarCheckList', () => undefined);
-      const sendPendendData = bg.sendPendendData.bind(bg);
-      vi.spyOn(bg, 'sendPendendData').mockImplementation(async (s, path, key) => {
-        if (key === 'checklist') seenByNextStep = (await db.getItem<{ sended: number }[]>('records')).map((r) => r.sended);
-        return sendPendendData(s, path, key);
-      });
+      const three = [1, 2, 3].map((i) => ({ ...twoEntries('records')[0], id: 30 + i }));
+      await seed(db, { login: SESSION, records: three, photos: twoEntries('photos') });
+      // what a kill at the moment of each post would leave in storage
+      const storedAtPost: string[] = [];
+      const stored = (key: string) => (JSON.parse(kv.data.get(key) ?? '[]') as { id: number; sended: number }[]).filter((e) => e.sended === 1).map((e) => e.id);
+      http.on('OrdemServico/AtualizarStatus', (c) => void storedAtPost.push(`${c.fields['idvento']}:${stored('records')}`));
+      http.on('OrdemServico/UploadFoto', () => void storedAtPost.push(`photo:${stored('photos')}`));
 
       await bg.sendAllPendentData();
 
-      expect(http.posts('OrdemServico/AtualizarStatus')).toHaveLength(6);
-      expect(seenByNextStep).toEqual([1, 1, 1, 1, 1, 1]);
-      // one write for the marks (and one for the closing removal), not one per record
-      await vi.waitFor(() => expect(kv.writes.filter((w) => w.key === 'records').length - before).toBeLessThanOrEqual(2));
+      expect(storedAtPost).toEqual(['31:', '32:31', '33:31,32', 'photo:', 'photo:10']);
     });
 
     it("leaves other users' records for their own session", async () => {
@@ -270,12 +265,247 @@ describe('BackgroundService', () => {
       await expect(bg.sendAllPendentData()).rejects.toBeInstanceOf(SyncError);
 
       expect(http.posts('OrdemServico/AtualizarStatus')).toHaveLength(2);
-      expect(http.posts('OrdemServico/UploadFoto')).toHaveLength(1);
+      // each photo's work order has a record without an answer before it
+      expect(http.posts('OrdemServico/UploadFoto')).toHaveLength(0);
       expect(http.posts('ordemservico/geraatividade')).toHaveLength(1);
       expect(http.posts('OrdemServico/SincronizarNew')).toHaveLength(0);
       expect((await db.getLogsSendEvent(USER, 'records')).map((l) => l.errorCode)).toEqual([0, 0]);
       expect(pageGlobals.atualizacaoEmAndamento).toBe(false);
       expect(pageGlobals.baixarAtualizacaoEmAndamento).toBe(false);
+    });
+  });
+
+  describe('the order of a work order\'s records across failures', () => {
+    // steps 5 to 11, in run order, with their paths
+    const STEPS = [
+      ['progress', 'OrdemServico/AtualizarStatus'],
+      ['records', 'OrdemServico/AtualizarStatus'],
+      ['checklist', 'OrdemServico/AtualizarCheckList'],
+      ['signatures', 'OrdemServico/Assinatura'],
+      ['photosChecklist', 'OrdemServico/UploadFoto'],
+      ['produto', 'OrdemServico/ProdutoMovimentacao'],
+      ['photos', 'OrdemServico/UploadFoto'],
+    ] as const;
+
+    /** One record of each of two work orders (A: activity 1, B: activity 2) in every queue, A's first. */
+    function twoWorkOrders(): Record<string, unknown[]> {
+      const docs: Record<string, unknown[]> = {};
+      STEPS.forEach(([key], i) => {
+        docs[key] = (['A', 'B'] as const).map((wo, w) => ({
+          id: 100 * (w + 1) + i,
+          idActivities: w + 1,
+          idUser: USER,
+          sended: 0,
+          deleted: 0,
+          json: { ...(key === 'photos' ? { status: 'Inserir' } : {}), tag: `${wo}-${key}`, data: ISO, idOs: 50001 + w },
+        }));
+      });
+      return docs;
+    }
+
+    const tags = (http: FakeHttp) => http.calls.map((c) => c.fields['tag']).filter((t): t is string => typeof t === 'string');
+    const A = STEPS.map(([key]) => `A-${key}`);
+    const B = STEPS.map(([key]) => `B-${key}`);
+
+    const failures = [
+      ['no answer (no connection, a time-out)', () => new HttpRequestError(0, CONNECTION_FAILURE_TEXT)],
+      ['a status that is no success', () => new HttpRequestError(500, 'Internal Server Error')],
+    ] as const;
+    const cases = failures.flatMap(([kind, error]) => STEPS.map((_step, at) => [A[at], kind, at, error] as const));
+
+    it.each(cases)('%s fails with %s: nothing after it of its work order goes in that run', async (_tag, _kind, at, error) => {
+      const { http, db, bg } = setup();
+      await seed(db, { login: SESSION, ...twoWorkOrders() });
+      let failed = false;
+      for (const [, path] of STEPS) {
+        http.on(path, (c) => (c.fields['tag'] === A[at] && !failed ? ((failed = true), error()) : undefined));
+      }
+
+      await bg.sendAllPendentData();
+
+      const first = tags(http);
+      expect(first.filter((t) => t.startsWith('A-'))).toEqual(A.slice(0, at + 1));
+      // the gallery photos stop at their first problem, whoever's it is
+      const bPhotoWaits = A[at] === 'A-photos';
+      expect(first.filter((t) => t.startsWith('B-'))).toEqual(bPhotoWaits ? B.slice(0, -1) : B);
+      const held = (await db.getItem<{ sended: number; json: { tag: string } }[]>(STEPS[at][0]))[0];
+      expect(held).toMatchObject({ sended: 0 });
+
+      http.calls.length = 0;
+      await bg.sendAllPendentData();
+
+      expect(tags(http)).toEqual([...A.slice(at), ...(bPhotoWaits ? ['B-photos'] : [])]);
+    });
+
+    it('a run asked for while one holds records back goes once that one ends', async () => {
+      const { http, db, bg } = setup();
+      await seed(db, { login: SESSION, ...twoWorkOrders() });
+      // the screen's refresh comes while the run started without network is under way
+      let skipped: Promise<unknown> | undefined;
+      http.nth('OrdemServico/AtualizarStatus', 0, () => ((skipped = bg.sendAllPendentData()), FAIL()));
+
+      await bg.sendAllPendentData();
+      await expect(skipped).resolves.toBe('skipped');
+
+      await vi.waitFor(() => expect(tags(http).filter((t) => t.startsWith('A-'))).toEqual(['A-progress', ...A]));
+      expect(pageGlobals.atualizacaoEmAndamento || pageGlobals.baixarAtualizacaoEmAndamento).toBe(false);
+    });
+
+    it('a run asked for while one holds nothing back is not repeated', async () => {
+      const { http, db, bg } = setup();
+      await seed(db, { login: SESSION, ...twoWorkOrders() });
+      http.nth('OrdemServico/AtualizarStatus', 0, () => (void bg.sendAllPendentData(), OK));
+
+      await bg.sendAllPendentData();
+      await new Promise((r) => setTimeout(r, 20));
+
+      expect(http.posts('OrdemServico/SincronizarNew')).toHaveLength(1);
+    });
+
+    it("a kiosk purchase without an answer holds back no other purchase's products", async () => {
+      const { http, db, bg } = setup();
+      const product = (id: number, idOs: number) => ({ id, idActivities: 9999, idUser: USER, sended: 0, json: { tag: `P${idOs}`, data: ISO, idOs } });
+      await seed(db, { login: SESSION, produto: [product(1, 801), product(2, 802), product(3, 801)] });
+      http.nth('OrdemServico/ProdutoMovimentacao', 0, FAIL);
+
+      await bg.sendAllPendentData();
+
+      expect(tags(http)).toEqual(['P801', 'P802']);
+    });
+
+    it('a refusal holds back nothing: the later records of the work order still go', async () => {
+      const { http, db, bg } = setup();
+      await seed(db, { login: SESSION, ...twoWorkOrders() });
+      http.on('OrdemServico/AtualizarStatus', (c) => (c.fields['tag'] === 'A-progress' ? REFUSE : undefined));
+
+      await bg.sendAllPendentData();
+
+      expect(tags(http).filter((t) => t.startsWith('A-'))).toEqual(A);
+    });
+
+    it.each([
+      ['fails', FAIL],
+      ['is refused', () => REFUSE],
+    ])('while its new activity %s, nothing of it goes under the client UUID', async (_case, answer) => {
+      const { http, db, bg } = setup();
+      const UUID = '6f1c2a3b-0000-4000-8000-0000000000aa';
+      const offline = (key: string, id: number) => ({ id, idActivities: 5, idUser: USER, sended: 0, deleted: 0, json: { status: 'Inserir', tag: key, data: ISO, idOs: UUID } });
+      await seed(db, {
+        login: SESSION,
+        newActivities: [{ id: 1, uuid: UUID, idUser: USER, json: { dt_ocorrencia: ISO, nm_atividade: 'Nova' }, sended: 0 }],
+        progress: [offline('progress', 2)],
+        photos: [offline('photos', 3)],
+        signatures: [{ ...offline('signatures', 4), idActivities: 6, json: { tag: 'other', data: ISO, idOs: 50001 } }],
+      });
+      http.nth('ordemservico/geraatividade', 0, answer);
+
+      await bg.sendAllPendentData();
+
+      expect(tags(http)).toEqual(['other']);
+      http.calls.length = 0;
+      http.on('ordemservico/geraatividade', () => ({ ...OK, ds_mensagemErro: '4321' }));
+      await bg.sendAllPendentData();
+      expect(http.calls.filter((c) => c.fields['tag']).map((c) => [c.fields['tag'], c.fields['idOs']])).toEqual([
+        ['progress', 4321],
+        ['photos', 4321],
+      ]);
+    });
+
+    it('a new activity queued from a screen waits for the run\'s new activity on its way, and goes once', async () => {
+      const { http, db, bg } = setup();
+      await seed(db, { login: SESSION, newActivities: twoEntries('newActivities') });
+      let answer!: (r: ServerResponse) => void;
+      http.nth('ordemservico/geraatividade', 0, new Promise<ServerResponse>((r) => (answer = r)));
+      const run = bg.sendAllPendentData();
+      await vi.waitFor(() => expect(http.posts('ordemservico/geraatividade')).toHaveLength(1));
+
+      // the kiosk's own upload, 500 ms after it queued its work order
+      const kiosk = bg.sendPendentNewActivity(SESSION as never);
+      await new Promise((r) => setTimeout(r, 20));
+      expect(http.posts('ordemservico/geraatividade')).toHaveLength(1);
+
+      answer({ ...OK, ds_mensagemErro: '901' });
+      await Promise.all([run, kiosk]);
+      expect(http.posts('ordemservico/geraatividade').map((c) => c.fields['nm_atividade'])).toEqual(['N10', 'N11']);
+    });
+
+    it('the id replay is stored before the step after it reads the queues', async () => {
+      const { db, bg } = setup();
+      const UUID = '6f1c2a3b-0000-4000-8000-0000000000bb';
+      await seed(db, {
+        uuidUtilizados: [{ uuid: UUID, newUuid: 777 }],
+        photos: [{ id: 8, idActivities: 5, idUser: USER, json: { status: 'Inserir', data: ISO, idOs: UUID }, sended: 0 }],
+      });
+      const { kv } = { kv: TestBed.inject(KEY_VALUE_STORE) as FakeKeyValueStore };
+
+      await bg.verificarIdsNew();
+
+      expect(JSON.parse(kv.data.get('photos')!)[0].json.idOs).toBe(777);
+    });
+  });
+
+  describe('texts with characters XML cannot carry', () => {
+    const VT = '\u000B';
+    const rows = [
+      ['a typed follow-up', 'progress', 'ordemservico/atualizarstatus', { mensagem: `Linha 1${VT}Linha 2`, status: 'Andamento', data: ISO, coordenadas: {}, idOs: 50001 }, 'mensagem', 'Linha 1Linha 2'],
+      ['an observation at the finish', 'records', 'ordemservico/atualizarstatus', { mensagem: `Concluído\u0001`, status: 'Concluída', url_qrcode: `https://qr.exemplo/os/1${VT}`, data: ISO, idOs: 50001 }, 'url_qrcode', 'https://qr.exemplo/os/1'],
+      ['a checklist limit from the server', 'checklist', 'ordemservico/atualizarchecklist', { checkLists: { itemchecklist: [{ id_itemchecklist: 1, vlMinimo: `10\u001F`, valor: 12 }] }, data: ISO, idOs: 50001 }, 'vlMinimo', '10'],
+      ['a photo description', 'photos', 'ordemservico/uploadfoto', { status: 'Inserir', imagem: 'QUJD', descricao: `Quadro${VT}novo\uFFFF`, data: ISO, idOs: 50001 }, 'descricao', 'Quadronovo'],
+    ] as const;
+
+    it.each(rows)('%s goes out without them and is marked sent', async (_case, key, path, json, field, clean) => {
+      resetPageGlobals();
+      const kv = new FakeKeyValueStore();
+      const bodies: { url: string; body: string }[] = [];
+      vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
+        bodies.push({ url: url.toLowerCase(), body: String(init.body) });
+        const page = /sincronizar/i.test(url) ? { finalizado: 1, atividades: { lsAtividades: [], lsAtividadesResumo: [] } } : {};
+        return new Response(JSON.stringify({ id_erro: 0, ds_mensagemErro: '', ...page }));
+      });
+      const push = new FakePush();
+      push.available = false;
+      TestBed.configureTestingModule({
+        providers: [
+          { provide: KEY_VALUE_STORE, useValue: kv },
+          { provide: NETWORK, useValue: new FakeNetwork() },
+          { provide: PUSH, useValue: push },
+        ],
+      });
+      const db = TestBed.inject(DatabaseService);
+      await seed(db, { login: SESSION, [key]: [{ id: 10, idActivities: 1, idUser: USER, sended: 0, deleted: 0, json }] });
+
+      try {
+        await TestBed.inject(BackgroundService).sendAllPendentData();
+      } finally {
+        vi.unstubAllGlobals();
+      }
+
+      const sent = bodies.filter((b) => b.url.endsWith(path));
+      expect(sent).toHaveLength(1);
+      expect(sent[0].body).toContain(`<${field}>${clean}</${field}>`);
+      expect(sent[0].body).not.toMatch(/[\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF]/);
+      expect((await db.getItem<{ sended: number }[]>(key))[0].sended).toBe(1);
+      expect(await db.getLogsSendEvent(USER, key)).toEqual([]);
+    });
+  });
+
+  describe('records that cannot be written', () => {
+    it.each([
+      ['records', 'OrdemServico/AtualizarStatus', 2],
+      ['newActivities', 'ordemservico/geraatividade', 1],
+      ['photosNewActivities', 'OrdemServico/UploadFoto', 2],
+      ['photos', 'OrdemServico/UploadFoto', 1],
+    ])('%s: a request that cannot be written is in the send log', async (key, path, posts) => {
+      const { http, db, bg } = setup();
+      await seed(db, { login: SESSION, [key]: twoEntries(key) });
+      http.nth(path, 0, () => new RequestNotWritten());
+
+      await bg.sendAllPendentData();
+
+      expect(http.posts(path)).toHaveLength(posts);
+      expect(await db.getLogsSendEvent(USER, key)).toEqual([
+        expect.objectContaining({ idEvent: 10, errorCode: 0, error: 'Não foi possível montar o envio deste registro' }),
+      ]);
     });
   });
 
@@ -363,11 +593,13 @@ describe('BackgroundService', () => {
       const kiosk = bg.sendPendentNewActivity(SESSION as never);
       await vi.waitFor(() => expect(http.posts('ordemservico/geraatividade')).toHaveLength(1));
 
-      await bg.sendAllPendentData();
+      // the run's new-activity step waits for the one on its way
+      const run = bg.sendAllPendentData();
+      await new Promise((r) => setTimeout(r, 20));
       expect(http.posts('ordemservico/geraatividade')).toHaveLength(1);
 
       answer({ ...OK, ds_mensagemErro: '901' });
-      await kiosk;
+      await Promise.all([kiosk, run]);
       await bg.sendAllPendentData();
       expect(http.posts('ordemservico/geraatividade')).toHaveLength(1);
     });

@@ -1,55 +1,39 @@
 import { Injectable, inject } from '@angular/core';
 import { EnvironmentConstants } from '../../../environments/environment';
-import { NETWORK, isOffline } from '../../platform/network/network.port';
+import { NETWORK } from '../../platform/network/network.port';
 import { AuthService } from '../auth/auth.service';
 import type { LoginSession } from '../auth/models';
 import { HttpService } from '../http/http.service';
-import type { RequestEnvelope, ServerResponse } from '../http/models';
+import { RequestNotWritten, type RequestEnvelope, type ServerResponse } from '../http/models';
 import { isSuccess } from '../http/server-response';
 import { pageGlobals } from '../page-globals';
 import { DatabaseService } from '../store/database.service';
 import { sameId } from '../store/loose-id';
-import type { ActivityEntry, ActivityJson, AnyId, CheckListRef, DownloadPage, EmpreendimentoRef, LooseId, UuidUtilizadoEntry } from '../store/models';
-import { formatDate3 } from '../dates/date-texts';
+import { KIOSK_ACTIVITY_ID, type ActivityEntry, type AnyId, type UuidUtilizadoEntry } from '../store/models';
+import { DownloadService, isOfflineNow, type DownloadRequest } from './download';
 import { SyncError, type AssumableItem, type RunOutcome } from './models';
-import { PageMerger } from './page-merger';
-import { SentMarks } from './sent-marks';
-import {
-  FINISHED_STATUS_IDS,
-  FIRST_SYNC_DATE,
-  MAX_DOWNLOAD_PAGES,
-  buildDownloadRequest,
-  buildSummaryRequest,
-  downloadStart,
-  dropSentWithoutActivity,
-  envelope,
-  errorCodeOf,
-  failureOf,
-  isLastPage,
-  rootContent,
-  serverIdOf,
-  sessionAfterPage,
-  summaryIds,
-  type DownloadFields,
-} from './send-payload';
-import {
-  ACTIVITY_QUEUES,
-  NEW_ACTIVITIES,
-  PHOTOS,
-  PHOTOS_NEW_ACTIVITIES,
-  SENT_RECORD_QUEUES,
-  queueByKey,
-  type QueuedRecord,
-  type SendQueue,
-} from './send-queues';
+import { OneShotCalls } from './one-shot-calls';
+import { dropSentWithoutActivity, envelope, errorCodeOf, failureOf, rootContent, serverIdOf } from './send-payload';
+import { ACTIVITY_QUEUES } from '../store/queue-ops';
+import { ACTIVITY_STEPS, NEW_ACTIVITIES, PHOTOS, PHOTOS_NEW_ACTIVITIES, queueByKey, type QueuedRecord, type SendQueue } from './send-queues';
 
 /** The clean-up of closed activities follows every start of the send timer by this much. */
 export const CLEANUP_DELAY_MS = 15000;
 /** Assuming by QR code waits this long before it asks the server. */
 export const ASSUME_DELAY_MS = 1000;
 
-type DownloadRequest = { sincronizacao: DownloadFields };
 type StepEnd = 'done' | 'ended';
+
+/** The queues of an activity's records, where one record without an answer holds back the later ones. */
+const HOLDING_QUEUES: ReadonlySet<string> = new Set(ACTIVITY_QUEUES);
+
+/**
+ * What names a record's work order: its activity's local id; the kiosk's products all share
+ * one such id, so theirs is the work order's server id in the payload.
+ */
+function workOrderOf(entry: QueuedRecord): unknown {
+  return sameId(entry.idActivities, KIOSK_ACTIVITY_ID) ? `os ${String(entry.json?.['idOs'] ?? '')}` : entry.idActivities;
+}
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -64,6 +48,8 @@ export class BackgroundService {
   private readonly http = inject(HttpService);
   private readonly auth = inject(AuthService);
   private readonly network = inject(NETWORK);
+  private readonly downloads = inject(DownloadService);
+  private readonly calls = inject(OneShotCalls);
 
   /** The one repeating send timer, or null. */
   serviceSendData: ReturnType<typeof setInterval> | null = null;
@@ -74,6 +60,15 @@ export class BackgroundService {
    * outside any run, and a second post would create the work order twice on the server.
    */
   private readonly inFlight = new Set<string>();
+
+  /** The new-activity steps, the run's and those called from screens, one after another. */
+  private newActivitySteps: Promise<void> = Promise.resolve();
+
+  /** The work orders (see workOrderOf) with a record that got no answer in the current run. */
+  private unanswered: unknown[] = [];
+
+  /** A run was asked for while this one was under way, and skipped. */
+  private askedDuringRun = false;
 
   /** Clean-ups run one after another, however often the timer is restarted. */
   private cleanup: Promise<void> = Promise.resolve();
@@ -107,8 +102,13 @@ export class BackgroundService {
    * download), so nothing was downloaded.
    */
   async sendAllPendentData(): Promise<RunOutcome> {
-    if (pageGlobals.atualizacaoEmAndamento || pageGlobals.baixarAtualizacaoEmAndamento) return 'skipped';
+    if (pageGlobals.atualizacaoEmAndamento || pageGlobals.baixarAtualizacaoEmAndamento) {
+      this.askedDuringRun = true;
+      return 'skipped';
+    }
     pageGlobals.pendentesEnviados = {};
+    this.unanswered = [];
+    this.askedDuringRun = false;
     pageGlobals.atualizacaoEmAndamento = true;
     try {
       const stored = await this.auth.getLogin();
@@ -120,7 +120,7 @@ export class BackgroundService {
           () => this.verificarIdsNew(),
           () => this.sendPendentPhotoNewActivity(session),
           () => this.db.deleteNewActivitiesSended(),
-          ...ACTIVITY_QUEUES.map((q) => () => this.sendPendendData(session, q.path({} as QueuedRecord), q.key)),
+          ...ACTIVITY_STEPS.map((q) => () => this.sendPendendData(session, q.path({} as QueuedRecord), q.key)),
           () => this.sendPendentPhoto(session),
         ];
         for (const step of steps) {
@@ -134,24 +134,46 @@ export class BackgroundService {
     } finally {
       pageGlobals.atualizacaoEmAndamento = false;
     }
-    const outcome = await this.syncData(0);
+    let outcome: RunOutcome;
+    try {
+      outcome = await this.syncData(0);
+    } finally {
+      this.runAgainIfHeldBack();
+    }
     void this.removerItemsEnviadosSemAtividade().catch(() => undefined);
     return outcome;
   }
 
-  /** The new-activity step. Never fails. */
-  async sendPendentNewActivity(session: LoginSession): Promise<void> {
-    await this.runQueue(NEW_ACTIVITIES, session).catch(() => undefined);
+  /**
+   * A run that held records back decided on a network that may have come back since (a run
+   * that starts offline fails its first records, then finds the network again). A run asked for
+   * meanwhile was skipped, so the records it was asked to send would wait for the timer: one
+   * more run goes at once instead.
+   */
+  private runAgainIfHeldBack(): void {
+    const again = this.askedDuringRun && this.unanswered.length > 0;
+    this.askedDuringRun = false;
+    this.unanswered = [];
+    if (again) void this.sendAllPendentData().catch(() => undefined);
+  }
+
+  /**
+   * The new-activity step. Never fails. Kiosk and accounts-payable screens call it outside any
+   * run; it then waits for a step already going, so new work orders still go one at a time, in
+   * the order they were made.
+   */
+  sendPendentNewActivity(session: LoginSession): Promise<void> {
+    return this.oneAtATime(() => this.runQueue(NEW_ACTIVITIES, session));
   }
 
   /** The step of the photos of new activities. Never fails. */
-  async sendPendentPhotoNewActivity(session: LoginSession): Promise<void> {
-    await this.runQueue(PHOTOS_NEW_ACTIVITIES, session).catch(() => undefined);
+  sendPendentPhotoNewActivity(session: LoginSession): Promise<void> {
+    return this.oneAtATime(() => this.runQueue(PHOTOS_NEW_ACTIVITIES, session));
   }
 
   /** The step of one of the queues 5 to 10; completes when the queue has nothing left to take. */
   async sendPendendData(session: LoginSession, path: string, queueKey: string): Promise<void> {
-    const queue = ACTIVITY_QUEUES.find((q) => q.key === queueKey) ?? queueByKey(queueKey);
+    const queue = ACTIVITY_STEPS.find((q) => q.key === queueKey) ?? queueByKey(queueKey);
     if (!queue) return;
     await this.runQueue({ ...queue, path: () => path }, session);
   }
@@ -163,72 +185,111 @@ export class BackgroundService {
 
   /**
    * Replays every stored id mapping, for records queued under a client UUID after its mapping
-   * was done. The replays are started, not waited for: the store orders them before later
-   * reads of the same keys.
+   * was done; settles once every replay is stored, so no step after it can post a record that
+   * still names the UUID.
    */
   async verificarIdsNew(): Promise<void> {
     const pairs = await this.db.getItem<UuidUtilizadoEntry[] | null>('uuidUtilizados');
     if (!Array.isArray(pairs)) return;
+    const replays: Promise<unknown>[] = [];
     for (const pair of pairs) {
-      if (pair && pair.uuid != null && pair.newUuid != null) void this.db.setIDNewActivities(pair.uuid, pair.newUuid);
+      if (pair && pair.uuid != null && pair.newUuid != null) replays.push(this.db.setIDNewActivities(pair.uuid, pair.newUuid));
     }
+    await Promise.all(replays);
+  }
+
+  private oneAtATime(step: () => Promise<unknown>): Promise<void> {
+    const run = this.newActivitySteps.then(step).then(
+      () => undefined,
+      () => undefined,
+    );
+    this.newActivitySteps = run;
+    return run;
   }
 
   private async runQueue(queue: SendQueue, session: LoginSession): Promise<StepEnd> {
     // A queue that goes on whatever happens takes its next entry while the current one is on
-    // its way, so the store's work overlaps the wait for the server. Queues that may stop take
-    // an entry only when it is its turn: one taken and not sent would miss the rest of the run.
+    // its way, so the store's work overlaps the wait for the server; whether the entry may go
+    // is decided only once the answer before it is in. Queues that may stop take an entry only
+    // when it is its turn: one taken and not sent would miss the rest of the run.
     const overlap = queue.refused.then === 'next' && queue.failed.then === 'next';
-    const marks = new SentMarks((ids) => Promise.all(ids.map((id) => this.db.setDataAsSended(queue.key, id))));
     let next = this.takeNext(queue, session);
-    try {
-      for (;;) {
-        const entry = await next;
-        if (!entry) return 'done';
-        const flight = `${queue.key}-${entry.id}`;
-        this.inFlight.add(flight);
-        let then: 'next' | 'end';
-        try {
-          const sending = this.sendEntry(queue, entry, session, marks);
-          if (overlap) next = this.takeNext(queue, session);
-          then = await sending;
-        } finally {
-          this.inFlight.delete(flight);
+    for (;;) {
+      const entry = await next;
+      if (!entry) return 'done';
+      const flight = `${queue.key}-${entry.id}`;
+      let then: 'next' | 'end';
+      try {
+        if (await this.heldBack(queue, entry)) {
+          // stays pending, untouched, for the next run
+          next = this.takeNext(queue, session);
+          continue;
         }
-        if (then === 'end') return 'ended';
-        if (!overlap) next = this.takeNext(queue, session);
+        const sending = this.sendEntry(queue, entry, session);
+        if (overlap) next = this.takeNext(queue, session);
+        then = await sending;
+      } finally {
+        this.inFlight.delete(flight);
       }
-    } finally {
-      await marks.flush();
+      if (then === 'end') return 'ended';
+      if (!overlap) next = this.takeNext(queue, session);
     }
   }
 
-  /** The next entry of the queue this run may post: the user's own, and not on its way already. */
+  /**
+   * The next entry of the queue this run may post: the user's own, and not on its way already.
+   * It is in `inFlight` from the moment it is handed out.
+   */
   private async takeNext(queue: SendQueue, session: LoginSession): Promise<QueuedRecord | null> {
     for (;;) {
       const entry = await this.db.getPendentData<QueuedRecord>(queue.key);
       if (!entry) return null;
       // Records of another user wait for that user's own session.
       if (!sameId(entry.idUser, session.id_pessoafisica)) continue;
-      if (this.inFlight.has(`${queue.key}-${entry.id}`)) continue;
+      const flight = `${queue.key}-${entry.id}`;
+      if (this.inFlight.has(flight)) continue;
+      this.inFlight.add(flight);
       return entry;
     }
   }
 
-  private async sendEntry(queue: SendQueue, entry: QueuedRecord, session: LoginSession, marks: SentMarks): Promise<'next' | 'end'> {
+  /**
+   * Whether a record of a work order must wait for the next run: an earlier record of the same
+   * work order got no answer in this run (the server depends on the order of a work order's
+   * records), or it names a new activity by its client UUID because the server has not given
+   * that one its id yet.
+   */
+  private async heldBack(queue: SendQueue, entry: QueuedRecord): Promise<boolean> {
+    if (!HOLDING_QUEUES.has(queue.key)) return false;
+    const workOrder = workOrderOf(entry);
+    if (this.unanswered.some((id) => sameId(id, workOrder))) return true;
+    const idOs = entry.json?.['idOs'];
+    return idOs != null && (await this.db.isNewActivityWaiting(idOs as AnyId));
+  }
+
+  private async sendEntry(queue: SendQueue, entry: QueuedRecord, session: LoginSession): Promise<'next' | 'end'> {
     const request = envelope(queue.root, this.auth.getInfoLogin(session), queue.fields(entry));
     let answer: ServerResponse;
     try {
       answer = await this.http.sendRequestBackground(queue.path(entry), request);
     } catch (err) {
       const { status, statusText } = failureOf(err);
+      if (err instanceof RequestNotWritten) {
+        // Nothing went out and nothing will, however often it is tried: the user must see it,
+        // and it holds back nothing a refusal would not.
+        this.logFailure(queue, entry, session, status, statusText);
+        if (queue.refused.report) void this.postError(rootContent(request));
+        return queue.refused.then;
+      }
+      if (HOLDING_QUEUES.has(queue.key)) this.unanswered.push(workOrderOf(entry));
       if (queue.failed.log) this.logFailure(queue, entry, session, status, statusText);
       if (queue.failed.report) void this.postError(rootContent(request));
       return queue.failed.then;
     }
     if (isSuccess(answer?.id_erro)) {
       if (queue !== NEW_ACTIVITIES) {
-        marks.add(entry.id);
+        // Stored before the queue's next post: a kill after this answer repeats no record.
+        await this.db.setDataAsSended(queue.key, entry.id);
         void this.db.deleteEventLog(entry.id, queue.key, session.id_pessoafisica);
         return 'next';
       }
@@ -269,92 +330,23 @@ export class BackgroundService {
    * without downloading while a run or download is under way; fails without network, without a
    * session, or when a page or id summary is refused or fails.
    */
-  async syncData(delaySeconds = 0, startDate = ''): Promise<RunOutcome> {
-    if (delaySeconds > 0) await sleep(delaySeconds * 1000);
-    if (pageGlobals.atualizacaoEmAndamento || pageGlobals.baixarAtualizacaoEmAndamento) return 'skipped';
-    // Set before the first wait, so that two downloads started together cannot both pass the check.
-    pageGlobals.baixarAtualizacaoEmAndamento = true;
-    try {
-      if (await this.offline()) throw new SyncError('offline');
-      const session = await this.auth.getLogin();
-      if (!session) throw new SyncError('no-session');
-      const stored = await this.db.getItem<unknown>('ultimaSincronizacao');
-      const token = await this.auth.getDeviceToken();
-      const request = buildDownloadRequest(this.auth.getInfoLogin({ ...session, id_chavedispositivo: token }), downloadStart(startDate, stored));
-      const updated = await this.requestSyncData(request, session);
-      await this.db.setItem('ultimaSincronizacao', formatDate3(new Date()));
-      await this.deleteActivitiesFinished(request, updated);
-      await this.storeSessionAgain(updated);
-      return 'ok';
-    } finally {
-      pageGlobals.baixarAtualizacaoEmAndamento = false;
-    }
+  syncData(delaySeconds = 0, startDate = ''): Promise<RunOutcome> {
+    return this.downloads.syncData(delaySeconds, startDate);
   }
 
-  /**
-   * The paging loop; gives the session with the server time of the last page that continued.
-   * Pages are merged while the next ones are on their way; the loop ends only once every page
-   * received is merged, also when a later page fails.
-   */
-  async requestSyncData(request: DownloadRequest, session: LoginSession): Promise<LoginSession> {
-    let current = session;
-    const merger = new PageMerger<ActivityJson>((activities) =>
-      this.db.updateAndInsertActivies(session.id_pessoafisica, { atividades: { lsAtividades: activities } }),
-    );
-    try {
-      for (let page = 1; page <= MAX_DOWNLOAD_PAGES; page++) {
-        request.sincronizacao.nu_pagina = page;
-        const answer = await this.download('OrdemServico/SincronizarNew', request);
-        void this.db.insertUpdateCheckListRef(answer['CheckLists'] as CheckListRef[] | undefined);
-        void this.db.insertUpdateEmpreendimentoListRef(answer['lsEmpreendimento'] as EmpreendimentoRef[] | undefined);
-        merger.add((answer as DownloadPage).atividades?.lsAtividades);
-        if (isLastPage(answer)) break;
-        current = sessionAfterPage(current, answer);
-      }
-    } finally {
-      await merger.flush();
-    }
-    return current;
+  /** The paging loop; gives the session with the server time of the last page that continued. */
+  requestSyncData(request: DownloadRequest, session: LoginSession): Promise<LoginSession> {
+    return this.downloads.requestSyncData(request, session);
   }
 
   /** Removes from the phone the activities that are finished on the server (any user's). */
-  async deleteActivitiesFinished(request: DownloadRequest, session: LoginSession): Promise<void> {
-    const ids: unknown[] = [];
-    for (const status of FINISHED_STATUS_IDS) ids.push(...(await this.requestIDsActivities(request, status)));
-    if (ids.length > 0) await this.db.deleteActivitiesByIDServer(session.id_pessoafisica, ids as LooseId[]);
+  deleteActivitiesFinished(request: DownloadRequest, session: LoginSession): Promise<void> {
+    return this.downloads.deleteActivitiesFinished(request, session);
   }
 
   /** One id summary. An accepted answer without a list names no activity. */
-  async requestIDsActivities(request: DownloadRequest, statusId: number): Promise<unknown[]> {
-    return summaryIds(await this.download('/ordemservico/sincronizar', buildSummaryRequest(request, statusId)));
-  }
-
-  private async download(path: string, request: RequestEnvelope): Promise<ServerResponse> {
-    let answer: ServerResponse;
-    try {
-      answer = await this.http.sendRequest(path, request);
-    } catch (err) {
-      throw new SyncError('failed', failureOf(err).status);
-    }
-    if (!isSuccess(answer?.id_erro)) throw new SyncError('refused', answer?.id_erro);
-    return answer;
-  }
-
-  /**
-   * The session goes back with the new update time, unless the user left meanwhile (logout, or
-   * another login): a download must never bring back a session that was ended.
-   */
-  private async storeSessionAgain(session: LoginSession): Promise<void> {
-    const now = await this.auth.getLogin();
-    if (now && now.id_sessao === session.id_sessao) this.auth.login({ ...now, dt_ultimaatualizacao: session.dt_ultimaatualizacao });
-  }
-
-  private async offline(): Promise<boolean> {
-    try {
-      return isOffline(await this.network.getStatus());
-    } catch {
-      return false;
-    }
+  requestIDsActivities(request: DownloadRequest, statusId: number): Promise<unknown[]> {
+    return this.downloads.requestIDsActivities(request, statusId);
   }
 
   // ---- assuming by QR code ---------------------------------------------------------------------
@@ -366,7 +358,7 @@ export class BackgroundService {
   async AssumirOS(qrcode: string): Promise<void> {
     try {
       await sleep(ASSUME_DELAY_MS);
-      if (await this.offline()) return;
+      if (await isOfflineNow(this.network)) return;
       const session = await this.auth.getLogin();
       if (!session) return;
       const token = await this.auth.getDeviceToken();
@@ -400,88 +392,55 @@ export class BackgroundService {
   async removerItemsEnviadosSemAtividade(): Promise<void> {
     const activities = await this.db.getItem<ActivityEntry[] | null>('activities');
     const ids = new Set((Array.isArray(activities) ? activities : []).filter((e) => e != null).map((e) => String(e.id).trim()));
-    for (const key of SENT_RECORD_QUEUES) {
+    for (const key of ACTIVITY_QUEUES) {
       await this.db.updateItem<QueuedRecord[] | null>(key, (list) => (Array.isArray(list) ? dropSentWithoutActivity(list, ids) : list));
     }
   }
 
-  // ---- one-shot calls --------------------------------------------------------------------------
-
-  /**
-   * Every one-shot call: the session and a fresh device token, the `infoLogin` block first, then
-   * the call's fields. Fails when no session is stored or the request fails; `report` names what
-   * goes to the server's error log first in that case.
-   */
-  private async oneShot(
-    path: string,
-    root: string,
-    fields: Record<string, unknown>,
-    report?: (content: Record<string, unknown>) => Record<string, unknown>,
-  ): Promise<ServerResponse> {
-    const session = await this.auth.getLogin();
-    if (!session) throw new SyncError('no-session');
-    const token = await this.auth.getDeviceToken();
-    const request = envelope(root, this.auth.getInfoLogin({ ...session, id_chavedispositivo: token }), fields);
-    try {
-      return await this.http.sendRequest(path, request);
-    } catch (err) {
-      if (report) void this.postError(report(rootContent(request)));
-      throw err;
-    }
-  }
+  // ---- one-shot calls (see one-shot-calls.ts) -----------------------------------------------
 
   postSimples(path: string): Promise<ServerResponse> {
-    return this.oneShot(path, 'pacote', {});
+    return this.calls.postSimples(path);
   }
 
   gerarToken(idEmpreendimento: unknown): Promise<ServerResponse> {
-    return this.oneShot('token/geratoken', 'token', { id_empreendimento: idEmpreendimento ?? null });
+    return this.calls.gerarToken(idEmpreendimento);
   }
 
   validarToken(idEmpreendimento: unknown, cdToken: unknown): Promise<ServerResponse> {
-    return this.oneShot('token/consultaToken', 'token', { id_empreendimento: idEmpreendimento ?? null, cd_token: cdToken ?? null });
+    return this.calls.validarToken(idEmpreendimento, cdToken);
   }
 
-  /**
-   * Reports a request to the server's error log as compact JSON text. Nobody waits for it, so it
-   * never fails: without an answer it gives undefined.
-   */
-  async postError(content: unknown): Promise<ServerResponse | undefined> {
-    try {
-      return await this.oneShot('ordemservico/logErro', 'pacote', { tx_xml: JSON.stringify(content ?? null) });
-    } catch {
-      return undefined;
-    }
+  /** Reports a request to the server's error log; never fails. */
+  postError(content: unknown): Promise<ServerResponse | undefined> {
+    return this.calls.postError(content);
   }
 
-  async postMinhasAtividades(path: string, qrcode?: string | null): Promise<ServerResponse> {
-    const stored = await this.db.getItem<unknown>('ultimaSincronizacao');
-    const since = typeof stored === 'string' && stored.trim() ? stored : FIRST_SYNC_DATE;
-    return this.oneShot(path, 'sincronizacao', { dt_ultimaatualizacao: since, nu_pagina: 0, qrcode: qrcode ?? '' }, (c) => c);
+  postMinhasAtividades(path: string, qrcode?: string | null): Promise<ServerResponse> {
+    return this.calls.postMinhasAtividades(path, qrcode);
   }
 
   postAssumirAtividade(path: string, item: AssumableItem): Promise<ServerResponse> {
-    const fields = { idOs: item?.id_os ?? null, status: 'aberta', data: formatDate3(new Date()) };
-    return this.oneShot(path, 'pacote', fields, (c) => ({ ...c, url: path }));
+    return this.calls.postAssumirAtividade(path, item);
   }
 
   postInventarioLista(idEmpreendimento: unknown): Promise<ServerResponse> {
-    return this.oneShot('sysControl/InventarioLista', 'pacote', { id_empreendimento: idEmpreendimento ?? null, nm_no: '', sn_controleacesso: 0 });
+    return this.calls.postInventarioLista(idEmpreendimento);
   }
 
   postImportarInventario(idEmpreendimento: unknown, txXml: string): Promise<ServerResponse> {
-    return this.oneShot('Mapeamento/ImportaInventario', 'ImportaInventario', { idEmpreendimento: idEmpreendimento ?? null, txXml: txXml ?? '' });
+    return this.calls.postImportarInventario(idEmpreendimento, txXml);
   }
 
   getInventario(idEmpreendimento: unknown): Promise<ServerResponse> {
-    return this.oneShot('Mapeamento/getInventario', 'Inventario', { idEmpreendimento: idEmpreendimento ?? null, txXml: '' });
+    return this.calls.getInventario(idEmpreendimento);
   }
 
   uploadfoto(path: string, idEmpreendimento: unknown, imagem: string): Promise<ServerResponse> {
-    return this.oneShot(path, 'pacote', { idEmpreendimento: idEmpreendimento ?? null, imagem: imagem ?? '' }, (c) => c);
+    return this.calls.uploadfoto(path, idEmpreendimento, imagem);
   }
 
   dadosEmpreendimento(idEmpreendimento: unknown): Promise<ServerResponse> {
-    return this.oneShot('syscontrol/dadosEmpreendimento', 'pacote', { id_empreendimento: idEmpreendimento ?? null, sn_foto: 0 });
+    return this.calls.dadosEmpreendimento(idEmpreendimento);
   }
 }

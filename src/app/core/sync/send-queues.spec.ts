@@ -1,4 +1,5 @@
-import { SEND_ORDER, queueByKey, type QueuedRecord } from './send-queues';
+import { ACTIVITY_QUEUES } from '../store/queue-ops';
+import { ACTIVITY_STEPS, PHOTOS, SEND_ORDER, queueByKey, type QueuedRecord } from './send-queues';
 import { buildSummaryRequest, buildDownloadRequest, downloadStart, dropSentWithoutActivity, isLastPage, serverIdOf, summaryIds, toWireDate } from './send-payload';
 
 // Runs with TZ=America/Sao_Paulo (UTC-3 all year since 2019).
@@ -83,6 +84,10 @@ describe('send queues', () => {
     // key order is what the server reads
     expect(Object.keys(sent)).toEqual(Object.keys(fields));
     expect(entry).toEqual(before);
+  });
+
+  it("sends every queue of an activity's records in one step: steps 5 to 10, then the photos", () => {
+    expect([...ACTIVITY_STEPS, PHOTOS].map((q) => q.key).sort()).toEqual([...ACTIVITY_QUEUES].sort());
   });
 
   it('names the client UUID in the log of new activities and their photos', () => {

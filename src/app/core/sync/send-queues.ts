@@ -1,7 +1,8 @@
 /**
  * The send queues, in the order a send run posts them, with what the server is sent for each
  * entry and what a refusal or a failed request does to the rest of the queue. One row per
- * queue; the sender (BackgroundService) reads nothing else to decide.
+ * queue; besides these, the sender (BackgroundService) keeps one rule across queues: a record
+ * without an answer holds back the later records of its work order until the next run.
  */
 import type { LogEventKey } from '../store/models';
 import { withLast, withWireDate, without } from './send-payload';
@@ -43,7 +44,7 @@ export interface SendQueue {
 
 const byPayload = (e: QueuedRecord) => ({ idActivities: e.idActivities, idOS: e.json?.['idOs'] });
 
-/** Queues 5 to 10: one failure never holds back the records behind it. */
+/** Queues 5 to 10: a refusal or a failure holds back no other work order. */
 function activityQueue(key: LogEventKey, path: string): SendQueue {
   return {
     key,
@@ -90,7 +91,7 @@ export const PHOTOS: SendQueue = {
 };
 
 /** Steps 5 to 10 of a send run, in this order. */
-export const ACTIVITY_QUEUES: readonly SendQueue[] = [
+export const ACTIVITY_STEPS: readonly SendQueue[] = [
   activityQueue('progress', 'OrdemServico/AtualizarStatus'),
   activityQueue('records', 'OrdemServico/AtualizarStatus'),
   activityQueue('checklist', 'OrdemServico/AtualizarCheckList'),
@@ -101,11 +102,8 @@ export const ACTIVITY_QUEUES: readonly SendQueue[] = [
 ];
 
 /** Every queue a run posts, in its order (the id replay and clean-up steps sit between 1 and 3). */
-export const SEND_ORDER: readonly SendQueue[] = [NEW_ACTIVITIES, PHOTOS_NEW_ACTIVITIES, ...ACTIVITY_QUEUES, PHOTOS];
+export const SEND_ORDER: readonly SendQueue[] = [NEW_ACTIVITIES, PHOTOS_NEW_ACTIVITIES, ...ACTIVITY_STEPS, PHOTOS];
 
 export function queueByKey(key: string): SendQueue | undefined {
   return SEND_ORDER.find((q) => q.key === key);
 }
-
-/** The queues whose sent records are dropped when their activity has left the phone. */
-export const SENT_RECORD_QUEUES = ['photos', 'signatures', 'progress', 'checklist', 'records', 'photosChecklist', 'produto'] as const;
