@@ -11,3 +11,4 @@ import './contas-pagar';
 import './kiosk';
 import './mapeamento';
 import './gatehouse';
+import './faults';
