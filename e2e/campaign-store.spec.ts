@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { build } from 'esbuild';
+import { STORAGE_PAGE, mulberry32 } from './campaign-work';
 import { expect, test } from './fixtures';
 
 // The app's store (DatabaseService over the IndexedDB adapter) in Chromium, fed bursts of
@@ -13,9 +14,6 @@ const OPS_PER_ROUND = 2000;
 const CUT_ROUNDS = new Set([2, 4]);
 const LIST_KEYS = 8;
 const QUEUES = ['progress', 'records', 'signatures', 'photos'] as const;
-
-/** A page of the app's origin that does not run the app, so the store under test is alone. */
-const STORAGE_PAGE = '/campanha-sem-app.txt';
 
 let bundle = '';
 
@@ -118,10 +116,7 @@ async function stored(page: Page): Promise<{ tags: string[]; ids: number[] }> {
 
 test(`store campaign, seed ${SEED}: ${ROUNDS * OPS_PER_ROUND} operations nobody waits for, reloads between and during them`, async ({ page }) => {
   test.setTimeout(120_000);
-  const random = (() => {
-    let a = SEED >>> 0;
-    return () => ((a = (Math.imul(a, 1103515245) + 12345) >>> 0) / 4294967296);
-  })();
+  const random = mulberry32(SEED);
   const mustHave = new Set<string>();
   const fired = new Set<string>();
   for (let round = 1; round <= ROUNDS; round++) {
