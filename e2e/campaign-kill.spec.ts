@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { STORAGE_PAGE, UPLOAD_PATHS, mulberry32, queueWork, readStore, restoreStore, serverWorkOrders, waiting } from './campaign-work';
+import { normalisePath } from '../dev-server/api';
 import { type Control, expect, test } from './fixtures';
 
 // Work queued offline, then the page closed at seeded moments while the sender posts it, and
@@ -16,7 +17,6 @@ const KILLS_PER_TRIAL = 3;
 
 interface Post {
   path: string;
-  at: number;
   /** the record's fields without the session block and the record's own id */
   content: string;
   idvento: string | undefined;
@@ -41,7 +41,7 @@ async function posts(control: Control): Promise<Post[]> {
       const workOrder = r.path === 'ordemservico/geraatividade' ? `nova ${String(fields['nm_atividade'])}` : titleOf.has(idOs) ? `nova ${titleOf.get(idOs)}` : idOs;
       // a photo of a new work order names it by its number, which a repeated creation changes
       if (titleOf.has(idOs)) delete fields['idOs'];
-      return { path: r.path, at: Date.parse((r as unknown as { at: string }).at), content: `${r.path} ${JSON.stringify(fields)}`, idvento, workOrder };
+      return { path: r.path, content: `${r.path} ${JSON.stringify(fields)}`, idvento, workOrder };
     });
 }
 
@@ -57,20 +57,36 @@ function orderByWorkOrder(list: Post[]): Record<string, string[]> {
 
 // ---- the campaign ----------------------------------------------------------------------------
 
-async function openApp(context: BrowserContext): Promise<{ page: Page; opened: number }> {
+/**
+ * Opens the app in a new page. `posted` collects the page's upload requests as they leave, each
+ * without its session block: one page life must never post a record twice.
+ */
+async function openApp(context: BrowserContext): Promise<{ page: Page; opened: number; posted: string[] }> {
   const page = await context.newPage();
+  const posted: string[] = [];
+  page.on('request', (r) => {
+    const m = /^\/mobile\/[^/]+\/(.*)$/.exec(new URL(r.url()).pathname);
+    if (!m || r.method() !== 'POST' || !UPLOAD_PATHS.includes(normalisePath(m[1]))) return;
+    posted.push(`${normalisePath(m[1])} ${(r.postData() ?? '').replace(/<infoLogin>[\s\S]*?<\/infoLogin>/, '')}`);
+  });
   const opened = Date.now();
   await page.goto('/');
-  return { page, opened };
+  return { page, opened, posted };
+}
+
+function expectNoRepeatWithin(posted: string[], where: string): void {
+  const twice = posted.filter((b, i) => posted.indexOf(b) !== i).map((b) => b.slice(0, 120));
+  expect(twice, `${where}: posted twice by one page, with no kill between`).toEqual([]);
 }
 
 async function untilSent(context: BrowserContext, where: string): Promise<void> {
-  const { page } = await openApp(context);
+  const { page, posted } = await openApp(context);
   await expect(page).toHaveURL(/\/home\/minhas-atividades/, { timeout: 20_000 });
   await expect
     .poll(async () => waiting(await readStore(page)), { message: `${where}: records stuck pending`, timeout: 60_000 })
     .toEqual({});
   await page.close();
+  expectNoRepeatWithin(posted, where);
 }
 
 for (const seed of [16_101, 16_202]) {
@@ -115,14 +131,13 @@ for (const seed of [16_101, 16_202]) {
         const path = UPLOAD_PATHS[Math.floor(random() * UPLOAD_PATHS.length)];
         await control.call('faults', { path, mode: 'late', ms: 150 + Math.floor(random() * 500) });
       }
-      const killedAt: number[] = [];
       for (let k = 0; k < KILLS_PER_TRIAL; k++) {
-        const { page: app, opened } = await openApp(context);
+        const { page: app, opened, posted } = await openApp(context);
         const wait = Math.floor(random() * horizon);
         await app.waitForTimeout(Math.max(0, opened + wait - Date.now()));
-        killedAt.push(Date.now());
         await app.close();
         kills++;
+        expectNoRepeatWithin(posted, `${where}, kill ${k + 1}`);
       }
       await context.request.delete(`${control.baseUrl}/__control/faults`);
       await untilSent(context, where);
@@ -136,10 +151,6 @@ for (const seed of [16_101, 16_202]) {
         // a repeat carries the first post's id, so the server can tell
         expect(new Set(copies.map((c) => c.idvento)).size, `${where}: ${content.slice(0, 80)} repeated under another id`).toBe(1);
         if (copies.length > 1) repeats[copies[0].path] = (repeats[copies[0].path] ?? 0) + copies.length - 1;
-        for (let i = 1; i < copies.length; i++) {
-          const between = killedAt.some((t) => t >= copies[i - 1].at && t <= copies[i].at);
-          expect(between, `${where}: ${content.slice(0, 80)} posted twice with no kill between the posts`).toBe(true);
-        }
       }
     }
     expect(kills).toBe(TRIALS * KILLS_PER_TRIAL);
