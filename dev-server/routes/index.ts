@@ -12,3 +12,4 @@ import './kiosk';
 import './mapeamento';
 import './gatehouse';
 import './hostile';
+import './faults';

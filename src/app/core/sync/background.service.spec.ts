@@ -544,6 +544,22 @@ describe('BackgroundService', () => {
       expect(await db.getItem('photosNewActivities')).toEqual([]);
     });
 
+    it('stores the id pair before the mapping starts: a kill during the mapping leaves the replay what it needs', async () => {
+      const { http, db, bg, kv } = setup();
+      await seedChain(db);
+      http.on('ordemservico/geraatividade', () => ({ ...OK, ds_mensagemErro: '777' }));
+      const mapping = db.setIDNewActivities.bind(db);
+      let pairsAtMapping: string | undefined;
+      vi.spyOn(db, 'setIDNewActivities').mockImplementation((uuid, id) => {
+        pairsAtMapping ??= kv.data.get('uuidUtilizados') ?? '';
+        return mapping(uuid, id);
+      });
+
+      await bg.sendAllPendentData();
+
+      expect(pairsAtMapping ? JSON.parse(pairsAtMapping) : 'no pair stored').toEqual([{ uuid: UUID, newUuid: 777 }]);
+    });
+
     it('replays the mapping for records queued under the UUID after it was done', async () => {
       const { http, db, bg } = setup();
       await seed(db, {

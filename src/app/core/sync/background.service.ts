@@ -318,7 +318,10 @@ export class BackgroundService {
 
   private async acceptNewActivity(entry: QueuedRecord, serverId: number, session: LoginSession): Promise<void> {
     const uuid = String(entry.uuid);
-    void this.db.addUuidUtilizado(uuid, serverId);
+    // The pair is stored before the mapping starts: the mapping's writes land one key at a time,
+    // and a kill that stored the activity as sent but not its held photos would leave them held
+    // for good unless the next run's replay has the pair.
+    await this.db.addUuidUtilizado(uuid, serverId);
     await this.db.setIDNewActivities(uuid, serverId);
     void this.db.deleteEventLog(entry.id, NEW_ACTIVITIES.key, session.id_pessoafisica);
   }
