@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { STORAGE_PAGE, mulberry32, queueWork, readStore, restoreStore, serverWorkOrders, waiting, type Docs } from './campaign-work';
+import { STORAGE_PAGE, mulberry32, queueWork, restoreStore, serverWorkOrders, waiting, type Docs } from './campaign-work';
 import { type Control, expect, test } from './fixtures';
-import { spinnerGone } from './helpers';
+import { readStore, spinnerGone } from './helpers';
 
 // Seeded faults on the real upload paths and the download, set through the dev-server's control
 // API while the app sends work queued offline; then, with the faults gone, one more run.

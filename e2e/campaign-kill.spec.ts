@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { STORAGE_PAGE, UPLOAD_PATHS, mulberry32, queueWork, readStore, restoreStore, serverWorkOrders, waiting } from './campaign-work';
+import { STORAGE_PAGE, UPLOAD_PATHS, mulberry32, queueWork, restoreStore, serverWorkOrders, waiting } from './campaign-work';
+import { readStore } from './helpers';
 import { normalisePath } from '../dev-server/api';
 import { type Control, expect, test } from './fixtures';
 

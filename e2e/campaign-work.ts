@@ -176,31 +176,6 @@ export const STORAGE_PAGE = '/campanha-sem-app.txt';
 
 export type Docs = Record<string, string>;
 
-export function readStore(page: Page): Promise<Docs> {
-  return page.evaluate(
-    () =>
-      new Promise<Record<string, string>>((resolve, reject) => {
-        const open = indexedDB.open('campo-store');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('kv')) return resolve({});
-          const out: Record<string, string> = {};
-          const cursor = db.transaction('kv').objectStore('kv').openCursor();
-          cursor.onerror = () => reject(cursor.error);
-          cursor.onsuccess = () => {
-            const c = cursor.result;
-            if (!c) {
-              db.close();
-              return resolve(out);
-            }
-            out[String(c.key)] = (c.value as { value: string }).value;
-            c.continue();
-          };
-        };
-      }),
-  );
-}
 
 export async function restoreStore(context: BrowserContext, docs: Docs): Promise<void> {
   const page = await context.newPage();

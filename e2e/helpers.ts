@@ -80,3 +80,30 @@ export async function searchCard(page: Page, text: string): Promise<Locator> {
   await page.locator('app-minhas-atividades ion-searchbar input').fill(text);
   return page.locator('app-minhas-atividades ion-card.atividade', { hasText: text });
 }
+
+/** Every document the app keeps in the browser's IndexedDB, as the store wrote it. */
+export function readStore(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(
+    () =>
+      new Promise<Record<string, string>>((resolve, reject) => {
+        const open = indexedDB.open('campo-store');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('kv')) return resolve({});
+          const out: Record<string, string> = {};
+          const cursor = db.transaction('kv').objectStore('kv').openCursor();
+          cursor.onerror = () => reject(cursor.error);
+          cursor.onsuccess = () => {
+            const c = cursor.result;
+            if (!c) {
+              db.close();
+              return resolve(out);
+            }
+            out[String(c.key)] = (c.value as { value: string }).value;
+            c.continue();
+          };
+        };
+      }),
+  );
+}
