@@ -203,14 +203,18 @@ test.describe('keyboard wedge', () => {
     expect((await wedge(page))['valorCapturado']).toBe('678');
   });
 
-  test('a second Enter within 500 ms gives the same text again, and the buffer empties after the pause', async ({ page }) => {
+  test('an Enter ends the code: a second Enter hands nothing over again, and a code read right after is read alone', async ({ page }) => {
     await page.clock.runFor(5000);
     await page.keyboard.type('42');
     await page.keyboard.press('Enter');
+    expect(await wedge(page)).toEqual({ valorCapturado: '42', valorDigitando: '' });
+    // the reading screen empties it once taken
     await page.evaluate(() => ((window as unknown as { valorCapturado: string }).valorCapturado = ''));
     await page.keyboard.press('Enter');
-    expect(await wedge(page)).toEqual({ valorCapturado: '42', valorDigitando: '42' });
-    await page.clock.runFor(500);
-    expect((await wedge(page))['valorDigitando']).toBe('');
+    expect(await wedge(page)).toEqual({ valorCapturado: '', valorDigitando: '' });
+    await page.keyboard.type('3002');
+    await page.keyboard.press('Enter');
+    expect(await wedge(page)).toEqual({ valorCapturado: '3002', valorDigitando: '' });
   });
+
 });
