@@ -2,7 +2,9 @@
  * One send run of N queued records of mixed queues (status and follow-up records, checklist
  * answers, signatures, checklist and gallery photos, product movements) to the dev-server on
  * loopback, its closing download included, against posting the very request bodies of that run
- * one after another with bare fetch. Figures are ms per run (median of several fresh runs).
+ * (the uploads and the download's pages and id summaries) one after another with bare fetch, so
+ * what the server spends on each request is on both sides and the ratio is what the app adds.
+ * Figures are ms per run (median of several fresh runs).
  *   send-run:        N = 200, ratio = run / bare posts
  *   send-run-growth: time(2N) / time(N)
  */
@@ -91,9 +93,9 @@ async function oneRun(h: Harness, n: number, serverIds: number[]): Promise<{ ms:
   await new Promise((r) => setTimeout(r, 20));
   await Promise.all(['photos', 'signatures', 'progress', 'checklist', 'records', 'photosChecklist', 'produto'].map((k) => app.db.getItem(k)));
   const received = (await h.control('received')) as { path: string; rawPath: string; body: string }[];
-  const bodies = received.filter((r) => UPLOAD.test(r.path)).map((r) => ({ url: h.apiBase + r.rawPath, body: r.body }));
-  if (bodies.length !== n) throw new Error(`expected ${n} uploads, the server got ${bodies.length}`);
-  return { ms, bodies };
+  const uploads = received.filter((r) => UPLOAD.test(r.path)).length;
+  if (uploads !== n) throw new Error(`expected ${n} uploads, the server got ${uploads}`);
+  return { ms, bodies: received.map((r) => ({ url: h.apiBase + r.rawPath, body: r.body })) };
 }
 
 async function barePosts(bodies: { url: string; body: string }[]): Promise<number> {
