@@ -1,7 +1,7 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { NgModule } from '@angular/core';
 import { MaskitoDirective } from '@maskito/angular';
-import { PickListComponent } from './pick-list/pick-list';
+import { PickListComponent } from './pick-list/pick-list.component';
 import { PortariaApi } from './portaria-api';
 import { PortariaPageRoutingModule } from './portaria-routing.module';
 

@@ -2,8 +2,8 @@ import type { EmpreendimentoRecord } from '../../core/utils/models';
 import { buildContasPagarPayload, canCreate, developmentId, packBoletoText, packedValue } from './contas-pagar-payload';
 import { newContasPagarForm, type ContasPagarForm, type DadosBoleto } from './models';
 
-const site = (id: number, name: string): EmpreendimentoRecord => ({ id_empreendimento: id, nm_empreendimento: name, lsProcesso: [] });
-const SITES = [site(501, 'Residencial Aurora'), site(502, 'Edifício Sol'), site(503, 'Residencial Aurora')];
+const development = (id: number, name: string): EmpreendimentoRecord => ({ id_empreendimento: id, nm_empreendimento: name, lsProcesso: [] });
+const DEVELOPMENTS = [development(501, 'Residencial Aurora'), development(502, 'Edifício Sol'), development(503, 'Residencial Aurora')];
 
 const form = (over: Partial<ContasPagarForm> = {}): ContasPagarForm => ({ ...newContasPagarForm(), ...over });
 const DADOS: DadosBoleto = {
@@ -27,7 +27,7 @@ describe('buildContasPagarPayload', () => {
       date: '2027-03-05',
       idAtividadeTipo: '6',
     });
-    const payload = buildContasPagarPayload(typed, DADOS, SITES, NOW);
+    const payload = buildContasPagarPayload(typed, DADOS, DEVELOPMENTS, NOW);
     expect(Object.entries(payload)).toEqual([
       ['dt_ocorrencia', '2027-01-01T13:04:05.000Z'],
       ['id_localidade', 0],
@@ -53,7 +53,7 @@ describe('buildContasPagarPayload', () => {
   });
 
   it('without a reading the boleto pairs are empty and an empty description gives the bare title', () => {
-    const payload = buildContasPagarPayload(form({ nmFornecedor: 'Digitado', cdBarra: '99' }), null, SITES, NOW);
+    const payload = buildContasPagarPayload(form({ nmFornecedor: 'Digitado', cdBarra: '99' }), null, DEVELOPMENTS, NOW);
     expect(payload.ds_atividade).toBe('***[cd_atividade=,dt_vencimento=,tx_info=,ds_atividade=,nm_fornecedor=,valor=,linhadigitavel=]***');
     expect(payload.nm_atividade).toBe('CP MOBILE');
     expect(payload.id_empreendimento).toBeNull();
@@ -76,7 +76,7 @@ describe('packed text', () => {
   });
 
   it('cleans the values from the reading as well, and keeps the record\'s own copy of the description whole', () => {
-    const payload = buildContasPagarPayload(form({ description: 'x]***' }), { id_erro: 0, nmFornecedor: 'Loja ]***[ Ltda' }, SITES, NOW);
+    const payload = buildContasPagarPayload(form({ description: 'x]***' }), { id_erro: 0, nmFornecedor: 'Loja ]***[ Ltda' }, DEVELOPMENTS, NOW);
     expect(payload.ds_atividade).toContain('ds_atividade=x,nm_fornecedor=Loja ] Ltda,');
     expect(payload.nm_atividade).toBe('CP MOBILEx]***');
   });
@@ -94,7 +94,7 @@ describe('developmentId and canCreate', () => {
     ['Edifício Sol', 502],
     ['edifício sol', null],
     ['', null],
-  ])('%j resolves to %j (the last of equal names)', (name, id) => expect(developmentId(SITES, name)).toBe(id));
+  ])('%j resolves to %j (the last of equal names)', (name, id) => expect(developmentId(DEVELOPMENTS, name)).toBe(id));
 
   it.each([
     [0, 'Edifício Sol', false],

@@ -38,7 +38,7 @@ import { NO_BOLETO, takeReading, type BoletoState } from './boleto-reading';
 import { documentCameraOptions } from './document-camera';
 import { buildContasPagarPayload, canCreate, developmentId } from './contas-pagar-payload';
 import { newContasPagarForm, type ContasPagarForm, type DadosBoleto } from './models';
-import { RecorteDocumentoComponent } from './recorte-documento';
+import { RecorteDocumentoComponent } from './recorte-documento.component';
 
 export const READING_PATH = 'contaspagar/uploadfoto';
 

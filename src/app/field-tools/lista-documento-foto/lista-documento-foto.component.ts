@@ -26,7 +26,7 @@ import type { NewActivityPhoto } from '../../work-orders/models';
 import { capturePhotoWithDescription } from '../../work-orders/shared/photo-capture';
 import { DrawImagePipe } from '../../work-orders/shared/pipes/draw-image.pipe';
 import { documentCameraOptions } from '../contas-pagar/document-camera';
-import { RecorteDocumentoComponent } from '../contas-pagar/recorte-documento';
+import { RecorteDocumentoComponent } from '../contas-pagar/recorte-documento.component';
 
 /**
  * The supporting documents of a request for payment. The list is the opener's own array, changed

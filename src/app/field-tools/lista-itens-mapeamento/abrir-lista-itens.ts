@@ -1,6 +1,6 @@
 import type { ModalController } from '@ionic/angular/modal-controller';
 import type { PickListRecord } from '../mapeamento-localidade/models';
-import { ListaItensMapeamentoComponent } from './lista-itens-mapeamento';
+import { ListaItensMapeamentoComponent } from './lista-itens-mapeamento.component';
 
 /** Opens the pick list; the chosen record (the very object from `list`), or null when it was closed. */
 export async function abrirListaItens<T extends PickListRecord>(modalCtrl: ModalController, list: T[], title: string): Promise<T | null> {

@@ -13,8 +13,8 @@ import type { EmpreendimentoRecord } from '../../core/utils/models';
 import { UtilsService } from '../../core/utils/utils.service';
 import { FakeCamera } from '../../platform/camera/camera.fake';
 import { CAMERA } from '../../platform/camera/camera.port';
-import { CadastroEquipamentoComponent } from '../cadastro-equipamento/cadastro-equipamento';
-import { CadastroLocalidadeComponent } from '../cadastro-localidade/cadastro-localidade';
+import { CadastroEquipamentoComponent } from '../cadastro-equipamento/cadastro-equipamento.component';
+import { CadastroLocalidadeComponent } from '../cadastro-localidade/cadastro-localidade.component';
 import { MapeamentoLocalidadePage, STORAGE_FULL_MESSAGE } from './mapeamento-localidade';
 import type { MapeamentoItem } from './models';
 

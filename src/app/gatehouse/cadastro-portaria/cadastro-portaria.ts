@@ -40,7 +40,7 @@ import {
   type VisitEntry,
   type VisitorGroup,
 } from '../models';
-import { PickListComponent } from '../pick-list/pick-list';
+import { PickListComponent } from '../pick-list/pick-list.component';
 import { PortariaApi, listaDe } from '../portaria-api';
 import { urlGuardada } from '../portaria/portaria';
 import {

@@ -1,6 +1,6 @@
 import { camposOf } from '../../core/store/campos.fixture';
 import type { CampoItem } from '../../core/store/models';
-import { fieldRows, hasSignature, isLostAndFound, productsOfSite, servicesOfProcess, showSeal, titleOS } from './atividade-fields';
+import { fieldRows, hasSignature, isLostAndFound, productsOfDevelopment, servicesOfProcess, showSeal, titleOS } from './atividade-fields';
 
 function campos(over: Record<string, string> = {}): CampoItem[] {
   return camposOf({
@@ -18,12 +18,12 @@ function campos(over: Record<string, string> = {}): CampoItem[] {
 describe('fieldRows', () => {
   it('shows the filled fields in order, the period from start to due time, the site as a link', () => {
     expect(fieldRows(campos())).toEqual([
-      { label: 'PROCESSO:', parts: ['MANUTENÇÃO'], site: false },
-      { label: 'ATIVIDADE:', parts: ['TROCA DE LÂMPADA'], site: false },
-      { label: 'PERÍODO:', parts: ['2025-03-10 08:00:00', '2025-03-10 18:00:00'], site: false },
-      { label: 'EMPREENDIMENTO:', parts: ['RESIDENCIAL AURORA'], site: true },
+      { label: 'PROCESSO:', parts: ['MANUTENÇÃO'], development: false },
+      { label: 'ATIVIDADE:', parts: ['TROCA DE LÂMPADA'], development: false },
+      { label: 'PERÍODO:', parts: ['2025-03-10 08:00:00', '2025-03-10 18:00:00'], development: false },
+      { label: 'EMPREENDIMENTO:', parts: ['RESIDENCIAL AURORA'], development: true },
       // server text travels as text; the template binds it, never as markup
-      { label: 'DESCRIÇÃO:', parts: ['CORREDOR <B>NORTE</B>'], site: false },
+      { label: 'DESCRIÇÃO:', parts: ['CORREDOR <B>NORTE</B>'], development: false },
     ]);
   });
 
@@ -60,7 +60,7 @@ it.each([
 });
 
 describe('site lists', () => {
-  const sites = [
+  const developments = [
     { id_empreendimento: 3, nm_empreendimento: 'Outro', lsProcesso: [] },
     {
       id_empreendimento: 7,
@@ -74,22 +74,22 @@ describe('site lists', () => {
   ];
 
   it('finds the services of the process by trimmed upper-cased name, ids compared loosely', () => {
-    expect(servicesOfProcess(sites, '7', 'Achados e Perdidos').map((s) => s.idProcessoServico)).toEqual([44]);
+    expect(servicesOfProcess(developments, '7', 'Achados e Perdidos').map((s) => s.idProcessoServico)).toEqual([44]);
   });
 
   it.each([
     ['absent list', null, '7', 'Limpeza'],
-    ['unknown site', sites, '8', 'Limpeza'],
-    ['unknown process', sites, 7, 'Pintura'],
-    ['site without processes', sites, 3, 'Limpeza'],
+    ['unknown development', developments, '8', 'Limpeza'],
+    ['unknown process', developments, 7, 'Pintura'],
+    ['development without processes', developments, 3, 'Limpeza'],
   ])('no services for %s', (_name, lista, id, processo) => {
     expect(servicesOfProcess(lista, id, processo)).toEqual([]);
   });
 
   it('offers the products of the site only', () => {
-    expect(productsOfSite(sites, '7')).toHaveLength(1);
-    expect(productsOfSite(sites, 3)).toEqual([]);
-    expect(productsOfSite([], 7)).toEqual([]);
+    expect(productsOfDevelopment(developments, '7')).toHaveLength(1);
+    expect(productsOfDevelopment(developments, 3)).toEqual([]);
+    expect(productsOfDevelopment([], 7)).toEqual([]);
   });
 });
 

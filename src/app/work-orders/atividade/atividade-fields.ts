@@ -1,6 +1,6 @@
 /**
  * What the activity screen derives from its document: the field rows of the upper area, the
- * header number, the lost-and-found test and the site's services and products.
+ * header number, the lost-and-found test and the development's services and products.
  */
 import type { CampoItem, LooseId } from '../../core/store/models';
 import type { EmpreendimentoRecord, ProdutoRecord, ServicoRecord } from '../../core/utils/models';
@@ -16,8 +16,8 @@ export interface FieldRow {
   label: string;
   /** upper-cased contents; the template shows each through the date display pipe, joined by " até " */
   parts: string[];
-  /** the site row opens the site information */
-  site: boolean;
+  /** the development row opens the development information */
+  development: boolean;
 }
 
 const upper = (v: unknown) => String(v ?? '').toUpperCase();
@@ -28,11 +28,11 @@ export function fieldRows(campos: ReadonlyArray<CampoItem>): FieldRow[] {
     if (c == null || c.conteudo == null || c.conteudo === '') continue;
     if (c.nome === 'idEmpreendimento' || c.nome === 'Início') continue;
     if (c.nome === 'Fim') {
-      rows.push({ label: 'PERÍODO:', parts: [upper(campos[POS_INICIO]?.conteudo), upper(campos[POS_FIM]?.conteudo)], site: false });
+      rows.push({ label: 'PERÍODO:', parts: [upper(campos[POS_INICIO]?.conteudo), upper(campos[POS_FIM]?.conteudo)], development: false });
     } else if (c.nome === 'Empreendimento') {
-      rows.push({ label: 'EMPREENDIMENTO:', parts: [upper(c.conteudo)], site: true });
+      rows.push({ label: 'EMPREENDIMENTO:', parts: [upper(c.conteudo)], development: true });
     } else {
-      rows.push({ label: upper(c.nome) + ':', parts: [upper(c.conteudo)], site: false });
+      rows.push({ label: upper(c.nome) + ':', parts: [upper(c.conteudo)], development: false });
     }
   }
   return rows;
@@ -53,21 +53,21 @@ export function isLostAndFound(campos: ReadonlyArray<CampoItem>): boolean {
   return String(processo?.conteudo ?? '').toLowerCase().includes('achados e perdidos');
 }
 
-export function findEmpreendimento(lista: unknown, idEmpreendimento: unknown): EmpreendimentoRecord | undefined {
+export function findDevelopmentById(lista: unknown, idEmpreendimento: unknown): EmpreendimentoRecord | undefined {
   if (!Array.isArray(lista)) return undefined;
   return (lista as EmpreendimentoRecord[]).find((e) => e != null && sameId(e.id_empreendimento, idEmpreendimento));
 }
 
-/** The services of the activity's process at its site, matched by trimmed upper-cased name. */
+/** The services of the activity's process at its development, matched by trimmed upper-cased name. */
 export function servicesOfProcess(lista: unknown, idEmpreendimento: unknown, processo: string): ServicoRecord[] {
-  const site = findEmpreendimento(lista, idEmpreendimento);
+  const development = findDevelopmentById(lista, idEmpreendimento);
   const wanted = processo.trim().toUpperCase();
-  const process = site?.lsProcesso?.find((p) => String(p?.nm_processo ?? '').trim().toUpperCase() === wanted);
+  const process = development?.lsProcesso?.find((p) => String(p?.nm_processo ?? '').trim().toUpperCase() === wanted);
   return Array.isArray(process?.lsServico) && process.lsServico.length > 0 ? process.lsServico : [];
 }
 
-export function productsOfSite(lista: unknown, idEmpreendimento: unknown): ProdutoRecord[] {
-  const products = findEmpreendimento(lista, idEmpreendimento)?.lsProduto;
+export function productsOfDevelopment(lista: unknown, idEmpreendimento: unknown): ProdutoRecord[] {
+  const products = findDevelopmentById(lista, idEmpreendimento)?.lsProduto;
   return Array.isArray(products) && products.length > 0 ? products : [];
 }
 

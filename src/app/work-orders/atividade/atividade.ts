@@ -57,7 +57,7 @@ import {
   isLostAndFound,
   POS_EMPREENDIMENTO,
   POS_ID_EMPREENDIMENTO,
-  productsOfSite,
+  productsOfDevelopment,
   servicesOfProcess,
   showSeal,
   titleOS,
@@ -196,8 +196,8 @@ export class AtividadePage implements StatusScreen {
     this.idUser = login?.id_pessoafisica;
     if (this.hasChecklist() && showsInProgress(this.status())) void this.openFastChecklistPage();
 
-    const sites = await this.db.getItem('listaEmpreendimentos');
-    this.listaServico = servicesOfProcess(sites, getValueFieldActivities(json, 'idEmpreendimento'), getValueFieldActivities(json, 'Processo'));
+    const developments = await this.db.getItem('listaEmpreendimentos');
+    this.listaServico = servicesOfProcess(developments, getValueFieldActivities(json, 'idEmpreendimento'), getValueFieldActivities(json, 'Processo'));
   }
 
 
@@ -282,7 +282,7 @@ export class AtividadePage implements StatusScreen {
     if (progress) await this.flow.saveFollowup(progress);
   }
 
-  // --- footer, products, site ----------------------------------------------------------------
+  // --- footer, products, development ----------------------------------------------------------------
 
   async drawFotoButton(): Promise<void> {
     // the gallery embedded in this screen, so photos never land on another activity
@@ -312,7 +312,7 @@ export class AtividadePage implements StatusScreen {
   }
 
   async abrirPopOver(event: Event): Promise<void> {
-    const products = productsOfSite(await this.db.getItem('listaEmpreendimentos'), getValueFieldActivities(this.json, 'idEmpreendimento'));
+    const products = productsOfDevelopment(await this.db.getItem('listaEmpreendimentos'), getValueFieldActivities(this.json, 'idEmpreendimento'));
     if (products.length > 0) this.listaProduto = products;
     const popover = await this.popoverCtrl.create({
       component: AtividadePopOverComponent,

@@ -15,7 +15,7 @@ import { AuthService } from '../../core/auth/auth.service';
 import { BackgroundService } from '../../core/sync/background.service';
 import { formatDateWithTimezone } from '../../core/dates/date-texts';
 import { showHomeFooter } from '../shared/home-footer';
-import { ResyncDatePicker } from '../shared/resync-date/resync-date-picker';
+import { ResyncDatePickerComponent } from '../shared/resync-date/resync-date-picker.component';
 import { pickerDayText, pickerTimeText, resyncDeps, syncFromDate } from '../shared/resync-date/resync-date';
 
 /** A download from a chosen day and time. */
@@ -25,7 +25,7 @@ import { pickerDayText, pickerTimeText, resyncDeps, syncFromDate } from '../shar
   styleUrl: './configuracoes.scss',
   imports: [
     IonHeader, IonToolbar, IonTitle, IonButtons, IonMenuButton, IonContent, IonList, IonItem, IonLabel, IonNote,
-    IonButton, ResyncDatePicker,
+    IonButton, ResyncDatePickerComponent,
   ],
 })
 export class ConfiguracoesPage {

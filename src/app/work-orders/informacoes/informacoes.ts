@@ -19,7 +19,7 @@ import { BackgroundService } from '../../core/sync/background.service';
 import { formatDateWithTimezone } from '../../core/dates/date-texts';
 import type { InfoEventRow } from '../models';
 import { showHomeFooter } from '../shared/home-footer';
-import { ResyncDatePicker } from '../shared/resync-date/resync-date-picker';
+import { ResyncDatePickerComponent } from '../shared/resync-date/resync-date-picker.component';
 import { pickerDayText, resyncDeps, syncFromDate } from '../shared/resync-date/resync-date';
 import { infoRows } from './sync-info';
 
@@ -30,7 +30,7 @@ import { infoRows } from './sync-info';
   styleUrl: './informacoes.scss',
   imports: [
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonNote,
-    IonButton, ResyncDatePicker,
+    IonButton, ResyncDatePickerComponent,
   ],
 })
 export class InformacoesPage {

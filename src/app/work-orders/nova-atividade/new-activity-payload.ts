@@ -125,10 +125,10 @@ export function buildNewActivityPayload(mode: NovaAtividadeMode, form: NovaAtivi
   let idEmpreendimento: LooseId | null = null;
   let idProcesso: LooseId | null = mode === 'mensageria' ? -1 : null;
   let idServico: LooseId | null = null;
-  for (const site of ctx.companies ?? []) {
-    if (site?.nm_empreendimento !== form.development) continue;
-    idEmpreendimento = site.id_empreendimento;
-    for (const proc of site.lsProcesso ?? []) {
+  for (const development of ctx.companies ?? []) {
+    if (development?.nm_empreendimento !== form.development) continue;
+    idEmpreendimento = development.id_empreendimento;
+    for (const proc of development.lsProcesso ?? []) {
       if (proc?.nm_processo !== form.process) continue;
       idProcesso = proc.id_processo;
       idServico = plain ? serviceId(form.processService) : null;

@@ -51,7 +51,7 @@ import {
 import {
   blocksFromUnits,
   costCentres,
-  findDevelopment,
+  findDevelopmentByName,
   inventoryCacheKey,
   inventoryForMode,
   parseUnidadesAnswer,
@@ -158,9 +158,9 @@ export class NovaAtividadePage {
     this.activity.idBloco = '';
     this.activity.idUnidade = '';
     this.activity.idSolicitante = '';
-    const site = findDevelopment(this.companies, this.activity.development);
-    this.processes.set(processesForMode(site, this.mode));
-    const id: LooseId = site ? site.id_empreendimento : 0;
+    const development = findDevelopmentByName(this.companies, this.activity.development);
+    this.processes.set(processesForMode(development, this.mode));
+    const id: LooseId = development ? development.id_empreendimento : 0;
     this.listaLocalidade.set([]);
     this.localidadeCampo.set({});
     this.listaBloco.set([]);

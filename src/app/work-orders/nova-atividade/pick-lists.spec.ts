@@ -112,7 +112,7 @@ describe('inventoryForMode', () => {
 });
 
 describe('processesForMode', () => {
-  const site: EmpreendimentoRecord = {
+  const development: EmpreendimentoRecord = {
     id_empreendimento: 1,
     nm_empreendimento: 'S',
     lsProcesso: [
@@ -123,10 +123,10 @@ describe('processesForMode', () => {
     ],
   };
   it('lost and found lists what mentions it in name, path or services, in any case', () => {
-    expect(processesForMode(site, 'achados').map((p) => p.id_processo)).toEqual([2, 3, 4]);
+    expect(processesForMode(development, 'achados').map((p) => p.id_processo)).toEqual([2, 3, 4]);
   });
   it('the other forms list every process; no development lists none', () => {
-    expect(processesForMode(site, 'plain')).toHaveLength(4);
+    expect(processesForMode(development, 'plain')).toHaveLength(4);
     expect(processesForMode(undefined, 'plain')).toEqual([]);
   });
 });

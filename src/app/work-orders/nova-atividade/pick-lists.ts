@@ -11,13 +11,13 @@ export const inventoryCacheKey = (idEmpreendimento: LooseId): string => `empreen
 const same = (a: unknown, b: unknown): boolean => a !== undefined && a !== null && String(a) === String(b);
 
 /** The first development of that name, as the form picks it. */
-export function findDevelopment(companies: readonly EmpreendimentoRecord[], name: string): EmpreendimentoRecord | undefined {
+export function findDevelopmentByName(companies: readonly EmpreendimentoRecord[], name: string): EmpreendimentoRecord | undefined {
   return (companies ?? []).find((c) => c?.nm_empreendimento === name);
 }
 
 /** Lost and found offers only the processes that mention it anywhere (name, path or services). */
-export function processesForMode(site: EmpreendimentoRecord | undefined, mode: NovaAtividadeMode): ProcessoRecord[] {
-  const list = Array.isArray(site?.lsProcesso) ? site.lsProcesso : [];
+export function processesForMode(development: EmpreendimentoRecord | undefined, mode: NovaAtividadeMode): ProcessoRecord[] {
+  const list = Array.isArray(development?.lsProcesso) ? development.lsProcesso : [];
   if (mode !== 'achados') return [...list];
   return list.filter((p) => JSON.stringify(p).toLowerCase().includes('achados'));
 }

@@ -12,7 +12,7 @@ import { FakeKeyValueStore } from '../../platform/key-value-store/key-value-stor
 import { FakeAlert } from '../../core/alert/alert.fake';
 import { ServicosModalComponent } from '../servicos-modal/servicos-modal.component';
 import { quantityText, searchRecords } from '../shared/picker-search';
-import { RecordPicker } from '../shared/record-picker/record-picker';
+import { RecordPickerComponent } from '../shared/record-picker/record-picker.component';
 import { ProdutosModalComponent } from './produtos-modal.component';
 
 const produtos: ProdutoRecord[] = [
@@ -133,7 +133,7 @@ describe('ProdutosModalComponent', () => {
 
   it('narrows the rows by a scanned code, keeps them on a cancelled scan, shows all again when cleared', async () => {
     const fixture = open(entry());
-    const picker = fixture.debugElement.query(By.directive(RecordPicker)).componentInstance as RecordPicker<ProdutoRecord>;
+    const picker = fixture.debugElement.query(By.directive(RecordPickerComponent)).componentInstance as RecordPickerComponent<ProdutoRecord>;
     const rows = () => Array.from(fixture.nativeElement.querySelectorAll('ion-item[button]') as NodeListOf<HTMLElement>).map((e) => e.textContent?.trim());
     scans = ['7891000200207', null, '0000'];
     await picker.scanner();

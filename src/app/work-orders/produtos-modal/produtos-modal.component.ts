@@ -5,7 +5,7 @@ import { DatabaseService } from '../../core/store/database.service';
 import type { ActivityEntry } from '../../core/store/models';
 import type { ProdutoRecord } from '../../core/utils/models';
 import { askQuantity, produtoLine } from '../shared/picker-search';
-import { RecordPicker } from '../shared/record-picker/record-picker';
+import { RecordPickerComponent } from '../shared/record-picker/record-picker.component';
 
 /** Records the materials used on an activity: each pick becomes a line of its stored document. */
 @Component({
@@ -13,7 +13,7 @@ import { RecordPicker } from '../shared/record-picker/record-picker';
   template: `
     <app-record-picker titulo="Produtos" [records]="listaProduto" [rotulo]="nome" (escolher)="selectItem($event)" (fechar)="close()" />
   `,
-  imports: [RecordPicker],
+  imports: [RecordPickerComponent],
 })
 export class ProdutosModalComponent {
   private readonly modalCtrl = inject(ModalController);

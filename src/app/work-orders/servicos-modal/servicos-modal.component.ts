@@ -3,7 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { AlertService } from '../../core/alert/alert.service';
 import type { ActivityEntry } from '../../core/store/models';
 import type { ServicoRecord } from '../../core/utils/models';
-import { RecordPicker } from '../shared/record-picker/record-picker';
+import { RecordPickerComponent } from '../shared/record-picker/record-picker.component';
 
 /** The service performed on a lost-and-found activity; returns the choice, stores nothing. */
 @Component({
@@ -11,7 +11,7 @@ import { RecordPicker } from '../shared/record-picker/record-picker';
   template: `
     <app-record-picker titulo="Selecionar Serviço" [records]="listaServico" [rotulo]="nome" (escolher)="selectItem($event)" (fechar)="close()" />
   `,
-  imports: [RecordPicker],
+  imports: [RecordPickerComponent],
 })
 export class ServicosModalComponent {
   private readonly modalCtrl = inject(ModalController);

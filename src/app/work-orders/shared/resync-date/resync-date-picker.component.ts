@@ -14,7 +14,7 @@ import { normalisePickerValue } from './resync-date';
   styleUrl: './resync-date-picker.scss',
   imports: [IonModal, IonContent, IonDatetime],
 })
-export class ResyncDatePicker {
+export class ResyncDatePickerComponent {
   readonly mode = input<'date' | 'time' | null>(null);
   readonly value = input.required<string>();
   readonly picked = output<string>();

@@ -1,4 +1,4 @@
-import { filtrarPorTexto } from './lista-itens-mapeamento';
+import { filtrarPorTexto } from './lista-itens-mapeamento.component';
 
 describe('filtrarPorTexto', () => {
   const list = [{ Texto: 'Bloco - BL' }, { Texto: 'Sala Técnica - ST' }, {}, { Texto: 12 }];

@@ -27,7 +27,7 @@ import { scannedSearchText, searchRecords } from '../picker-search';
   styles: ':host { display: contents; }',
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonItem, IonInput, IonList, IonLabel],
 })
-export class RecordPicker<T> implements OnInit {
+export class RecordPickerComponent<T> implements OnInit {
   private readonly utils = inject(UtilsService);
 
   @Input({ required: true }) titulo = '';

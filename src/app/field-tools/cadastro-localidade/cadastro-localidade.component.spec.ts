@@ -2,11 +2,11 @@ import type { Type } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { WEB_PAGE } from '../../core/login/web-page';
-import { CadastroEquipamentoComponent } from '../cadastro-equipamento/cadastro-equipamento';
-import { ListaItensMapeamentoComponent } from '../lista-itens-mapeamento/lista-itens-mapeamento';
+import { CadastroEquipamentoComponent } from '../cadastro-equipamento/cadastro-equipamento.component';
+import { ListaItensMapeamentoComponent } from '../lista-itens-mapeamento/lista-itens-mapeamento.component';
 import { BLOCKING_ALERT } from '../mapeamento-localidade/blocking-alert';
 import type { MapeamentoItem } from '../mapeamento-localidade/models';
-import { CadastroLocalidadeComponent } from './cadastro-localidade';
+import { CadastroLocalidadeComponent } from './cadastro-localidade.component';
 
 const CLASSIFICACOES = [
   { id_lassificacaolocalidade: 1, nm_classificacaolocalidade: 'Bloco', cd_classificacaolocalidade: 'BL' },
