@@ -3,7 +3,6 @@ import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
-import { preloadOverlays } from './core/alert/lazy-overlay';
 import { SPLASH } from './platform/splash/splash.port';
 import { STATUS_BAR } from './platform/status-bar/status-bar.port';
 
@@ -31,7 +30,9 @@ export class AppComponent {
       void this.statusBar.styleDefault();
       void this.splash.hide();
       // Dialog code comes after the first screen, before the network may be gone.
-      void this.router.navigate(['login']).finally(() => setTimeout(() => void preloadOverlays()));
+      void this.router
+        .navigate(['login'])
+        .finally(() => setTimeout(() => void import('./core/alert/lazy-overlay').then((m) => m.preloadOverlays())));
     });
   }
 }

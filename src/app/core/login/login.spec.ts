@@ -198,6 +198,9 @@ function setup(opts: Setup = {}) {
       await settle();
       fixture.detectChanges();
       await fixture.whenStable();
+      // the side actions are drawn in the frame after the form
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      await fixture.whenStable();
     },
   };
 }

@@ -1,4 +1,4 @@
-import { Component, inject, signal, viewChild } from '@angular/core';
+import { Component, afterNextRender, inject, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -69,6 +69,8 @@ export class LoginPage {
   protected readonly temListaSistema = this.linhasSistema.length > 0;
   protected readonly form = signal<Login>(novoLogin(EnvironmentConstants));
   protected readonly tipoSenha = signal<'password' | 'text'>('password');
+  /** The side actions (QR validation, platform switch) are drawn once the form is on screen. */
+  protected readonly acoesVisiveis = signal(false);
   temLoginSalvo = false;
 
   /** the saved login read when the screen was created, the only one an offline re-login accepts */
@@ -79,6 +81,7 @@ export class LoginPage {
   constructor() {
     addIcons({ personOutline, closeCircle, lockClosedOutline, eyeOutline, eyeOffOutline, qrCodeOutline, ellipsisVertical, chevronForward });
     void this.iniciar();
+    afterNextRender(() => requestAnimationFrame(() => this.acoesVisiveis.set(true)));
   }
 
   private async iniciar(): Promise<void> {
