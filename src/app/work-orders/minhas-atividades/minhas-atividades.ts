@@ -24,16 +24,14 @@ import { showHomeFooter } from '../shared/home-footer';
 import {
   ACTIVITY_TABS,
   type ListOrder,
+  type TabCounts,
   activityCard,
   allFilter,
-  countedEntries,
-  displayList,
-  filterEntries,
   firstName,
-  openEntriesOf,
   nextOrder,
   pendingTotal,
   qrIndexes,
+  selectList,
   tabCounts,
   tabFilter,
 } from './activity-list';
@@ -68,7 +66,6 @@ export class MinhasAtividadesPage {
   readonly activities = signal<ActivityEntry[]>([]);
   readonly indexes = signal<number[]>([]);
   readonly numItems = signal(WINDOW);
-  readonly activitiesInicial = signal<ActivityEntry[]>([]);
   filterOpt: ActivityFilter = allFilter();
   readonly buscarTXT = signal('');
   readonly ultimaAba = signal('');
@@ -80,7 +77,8 @@ export class MinhasAtividadesPage {
   protected readonly versaoApp = pageGlobals.versaoApp;
   protected readonly sistemaNome = pageGlobals.sistemaNome;
 
-  protected readonly counts = computed(() => tabCounts(this.activitiesInicial()));
+  /** the tabs' counters, over every open entry but the concluded ones */
+  protected readonly counts = signal<TabCounts>(tabCounts([]));
   protected readonly tabs = computed(() => ACTIVITY_TABS.filter((t) => this.counts()[t.key] > 0));
   /** only the window's cards are ever built */
   readonly cards = computed(() => {
@@ -206,11 +204,10 @@ export class MinhasAtividadesPage {
     this.ultimaOrdem.set(used);
     const search = this.buscarTXT();
     const filter = { ...this.filterOpt };
-    const mine = openEntriesOf(await stored, idUser);
-    const shown = displayList(filterEntries(mine, filter), search, used);
+    const { shown, counts } = selectList(await stored, idUser, filter, search, used);
     this.activities.set(shown);
     this.indexes.set(shown.map((_, i) => i));
-    this.activitiesInicial.set(countedEntries(mine));
+    this.counts.set(counts);
   }
 
   filterActivities(event?: Event): void {
