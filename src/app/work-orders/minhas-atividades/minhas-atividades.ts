@@ -31,10 +31,10 @@ import {
   nextOrder,
   pendingTotal,
   qrIndexes,
-  selectList,
   tabCounts,
   tabFilter,
 } from './activity-list';
+import { ActivitySelection } from './activity-selection';
 
 const WINDOW = 15;
 
@@ -62,6 +62,7 @@ export class MinhasAtividadesPage {
   readonly utils = inject(UtilsService);
   readonly alert = inject(AlertService);
   private readonly router = inject(Router);
+  private readonly selection = inject(ActivitySelection);
 
   readonly activities = signal<ActivityEntry[]>([]);
   readonly indexes = signal<number[]>([]);
@@ -184,27 +185,21 @@ export class MinhasAtividadesPage {
   }
 
   private async recarregar(order: ListOrder): Promise<void> {
-    // the document is read beside the session, not after it; the list only reads what it is given
-    const stored = this.db.peekItem<unknown>('activities');
     const session = await this.session;
     if (!session) return;
-    await this.setActivities(session.id_pessoafisica, order, stored);
+    await this.setActivities(session.id_pessoafisica, order);
   }
 
   /**
    * One read of the stored activities serves the shown list (current tab and search) and the
    * counters (every open entry but the concluded ones).
    */
-  async setActivities(
-    idUser: number | string,
-    order: ListOrder,
-    stored: Promise<unknown> = this.db.peekItem<unknown>('activities'),
-  ): Promise<void> {
+  async setActivities(idUser: number | string, order: ListOrder): Promise<void> {
     const used = order === '' ? this.ultimaOrdem() : order;
     this.ultimaOrdem.set(used);
     const search = this.buscarTXT();
     const filter = { ...this.filterOpt };
-    const { shown, counts } = selectList(await stored, idUser, filter, search, used);
+    const { shown, counts } = await this.selection.select(idUser, filter, search, used);
     this.activities.set(shown);
     this.indexes.set(shown.map((_, i) => i));
     this.counts.set(counts);
