@@ -32,7 +32,10 @@ async function control(base: string, verb: string, data?: unknown): Promise<any>
 
 /**
  * Marks, in the page, when the app enters the home shell and when the first window's last card
- * is there (after the frame that shows it).
+ * is there (after the frame that shows it). A card put in the page from a task (the framework runs
+ * its change detection from a timer or from a frame callback, whichever comes first) is drawn by
+ * the next frame, after that frame's callbacks: the mark is taken by a task queued from the frame
+ * callback, so it always follows the drawing of the frame that shows the card.
  */
 const INSTRUMENT = `
 (() => {
@@ -49,7 +52,11 @@ const INSTRUMENT = `
     if (marks.enter === null || marks.lastCard !== null) return;
     if (document.querySelectorAll('app-minhas-atividades ion-card.atividade').length >= ${WINDOW}) {
       marks.lastCard = -1;
-      requestAnimationFrame(() => (marks.lastCard = performance.now()));
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => (marks.lastCard = performance.now());
+        channel.port2.postMessage(null);
+      });
     }
   });
   document.addEventListener('DOMContentLoaded', () => observer.observe(document.body, { childList: true, subtree: true }));
