@@ -193,10 +193,12 @@ describe('DocumentStore', () => {
     seen.push(await revision());
     await store.write('activities', [3]);
     seen.push(await revision());
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await store.update('activities', (doc) => {
       (doc as unknown[]).push(4);
       throw new Error('halfway');
     });
+    expect(log).toHaveBeenCalledWith('Error storing item', 'activities', expect.any(Error));
     seen.push(await revision());
     await store.clear();
     seen.push(await revision());
