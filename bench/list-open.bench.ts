@@ -32,11 +32,34 @@ async function control(base: string, verb: string, data?: unknown): Promise<any>
 
 /**
  * Marks, in the page, when the app enters the home shell and when the first window's last card
- * is there (after the frame that shows it).
+ * is there (after the frame that shows it has been drawn). The framework runs its change
+ * detection from a timer or from a frame callback, whichever comes first. A card put in the page
+ * by a frame callback is drawn by that same frame; one put in by a task, by the next frame. A task
+ * queued while a frame runs its callbacks runs once that frame is drawn, so the mark is taken by
+ * a task queued in the frame that draws the card (a change the callback left to a later microtask
+ * counts as one from a task: its mark may come a frame late, never early).
  */
 const INSTRUMENT = `
 (() => {
   const marks = (window.__listOpen = { enter: null, lastCard: null });
+  const afterDrawing = (fn) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = fn;
+    channel.port2.postMessage(null);
+  };
+  // true while a frame callback runs, and for the page changes it made (their observer's
+  // microtask is queued before the one that clears it)
+  let inFrame = false;
+  const requestFrame = window.requestAnimationFrame.bind(window);
+  window.requestAnimationFrame = (callback) =>
+    requestFrame((time) => {
+      inFrame = true;
+      try {
+        return callback(time);
+      } finally {
+        queueMicrotask(() => (inFrame = false));
+      }
+    });
   window.__listOpenReset = () => Object.assign(marks, { enter: null, lastCard: null });
   const seen = () => {
     if (marks.enter === null && location.pathname.startsWith('/home')) marks.enter = performance.now();
@@ -49,7 +72,9 @@ const INSTRUMENT = `
     if (marks.enter === null || marks.lastCard !== null) return;
     if (document.querySelectorAll('app-minhas-atividades ion-card.atividade').length >= ${WINDOW}) {
       marks.lastCard = -1;
-      requestAnimationFrame(() => (marks.lastCard = performance.now()));
+      const mark = () => (marks.lastCard = performance.now());
+      if (inFrame) afterDrawing(mark);
+      else requestAnimationFrame(() => afterDrawing(mark));
     }
   });
   document.addEventListener('DOMContentLoaded', () => observer.observe(document.body, { childList: true, subtree: true }));

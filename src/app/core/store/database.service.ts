@@ -91,6 +91,15 @@ export class DatabaseService {
     return this.store.inspect(key, (doc) => doc) as Promise<T>;
   }
 
+  /**
+   * `fn` on the stored document itself, at this point of the key's queue, as `peekItem` gives it:
+   * `fn` must not change it. `revision` is the same for two calls only when the document did
+   * not change in between, so a value computed from the document can be kept that long.
+   */
+  inspectItem<R>(key: string, fn: (doc: unknown, revision: number) => R): Promise<R> {
+    return this.store.inspect(key, fn);
+  }
+
   removeItem(key: string): Promise<void> {
     return this.store.remove(key);
   }

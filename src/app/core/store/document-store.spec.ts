@@ -179,6 +179,32 @@ describe('DocumentStore', () => {
     });
   });
 
+  it('an inspection sees the same revision until the document changes, by any means', async () => {
+    backend.data.set('activities', '[1]');
+    const revision = () => store.inspect('activities', (_doc, r) => r);
+    const seen = [await revision()];
+    await store.read('activities');
+    seen.push(await revision());
+    expect(seen[1]).toBe(seen[0]);
+    await store.update('activities', (doc) => ({ changed: false, result: doc }));
+    seen.push(await revision());
+    expect(seen[2]).toBe(seen[0]);
+    await push(store, 'activities', 2); // in place
+    seen.push(await revision());
+    await store.write('activities', [3]);
+    seen.push(await revision());
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await store.update('activities', (doc) => {
+      (doc as unknown[]).push(4);
+      throw new Error('halfway');
+    });
+    expect(log).toHaveBeenCalledWith('Error storing item', 'activities', expect.any(Error));
+    seen.push(await revision());
+    await store.clear();
+    seen.push(await revision());
+    expect(new Set(seen.slice(2)).size).toBe(5);
+  });
+
   it('clear waits for queued writes, then empties storage and memory', async () => {
     void push(store, 'k', 1);
     await store.clear();

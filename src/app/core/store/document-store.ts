@@ -15,7 +15,7 @@ export interface Outcome<R> {
 
 type Op =
   | { kind: 'read'; resolve: (value: unknown) => void }
-  | { kind: 'inspect'; fn: (doc: unknown) => unknown; resolve: (value: unknown) => void }
+  | { kind: 'inspect'; fn: (doc: unknown, revision: number) => unknown; resolve: (value: unknown) => void }
   | { kind: 'update'; fn: (doc: unknown) => Outcome<unknown>; resolve: (value: unknown) => void }
   | { kind: 'set'; text: string | null; resolve: (value: unknown) => void };
 
@@ -36,6 +36,8 @@ interface KeyState {
   /** the JSON text of each entry of a list document, as last written; see encodeList */
   entryTexts: WeakMap<object, string> | null;
   entryTextsTimer: ReturnType<typeof setTimeout> | null;
+  /** changes whenever `doc` may have: a value computed from the document holds while it stays */
+  revision: number;
 }
 
 /** How long the entry texts of a list document are kept after its last write. */
@@ -59,6 +61,8 @@ const ENTRY_TEXTS_KEPT_MS = 2000;
  */
 export class DocumentStore {
   private readonly keys = new Map<string, KeyState>();
+  /** one count for every key, so a key emptied by `clear` never repeats a revision it had */
+  private revisions = 0;
 
   constructor(readonly backend: KeyValueStore) {}
 
@@ -69,9 +73,10 @@ export class DocumentStore {
 
   /**
    * Runs `fn` on the live document at this point of the key's queue. `fn` must not change the
-   * document and must copy whatever it returns.
+   * document and must copy whatever it returns. `revision` is the same for two calls only when
+   * the document did not change in between.
    */
-  inspect<R>(key: string, fn: (doc: unknown) => R): Promise<R> {
+  inspect<R>(key: string, fn: (doc: unknown, revision: number) => R): Promise<R> {
     return this.enqueue(key, { kind: 'inspect', fn, resolve: noop }) as Promise<R>;
   }
 
@@ -138,7 +143,10 @@ export class DocumentStore {
   private stateOf(key: string): KeyState {
     let st = this.keys.get(key);
     if (!st) {
-      st = { queue: [], running: null, loaded: false, text: null, doc: NOT_PARSED, textStale: false, writing: false, entryTexts: null, entryTextsTimer: null };
+      st = {
+        queue: [], running: null, loaded: false, text: null, doc: NOT_PARSED, textStale: false, writing: false,
+        entryTexts: null, entryTextsTimer: null, revision: ++this.revisions,
+      };
       this.keys.set(key, st);
     }
     return st;
@@ -166,6 +174,7 @@ export class DocumentStore {
     st.doc = NOT_PARSED;
     st.textStale = false;
     st.entryTexts = null;
+    st.revision = ++this.revisions;
   }
 
   private async runBatch(key: string, st: KeyState, batch: Op[]): Promise<void> {
@@ -181,6 +190,7 @@ export class DocumentStore {
         st.doc = NOT_PARSED;
         st.textStale = false;
         st.entryTexts = null;
+        st.revision = ++this.revisions;
         known = true;
         dirty = true;
         settle.push(() => op.resolve(undefined));
@@ -201,10 +211,13 @@ export class DocumentStore {
           }
           st.doc = out.doc;
           st.textStale = true;
+          st.revision = ++this.revisions;
           dirty = true;
         }
         settle.push(() => op.resolve(out.result));
       } catch (err) {
+        // the change may have got halfway through the document
+        st.revision = ++this.revisions;
         console.error('Error storing item', key, err);
         settle.push(() => op.resolve(undefined));
       }
@@ -219,6 +232,7 @@ export class DocumentStore {
         st.loaded = false;
         st.doc = NOT_PARSED;
         st.textStale = false;
+        st.revision = ++this.revisions;
         settle.forEach((s) => s());
         return;
       }
@@ -239,6 +253,7 @@ export class DocumentStore {
       st.text = null;
       st.doc = NOT_PARSED;
       st.textStale = false;
+      st.revision = ++this.revisions;
     }
     settle.forEach((s) => s());
   }
@@ -261,7 +276,7 @@ export class DocumentStore {
       return;
     }
     try {
-      op.resolve(op.fn(this.docOf(key, st)));
+      op.resolve(op.fn(this.docOf(key, st), st.revision));
     } catch (err) {
       console.error('Error storing item', key, err);
       op.resolve(undefined);

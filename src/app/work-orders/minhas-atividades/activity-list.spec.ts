@@ -2,16 +2,15 @@ import { camposOf } from '../../core/store/campos.fixture';
 import type { ActivityEntry, ActivityJson } from '../../core/store/models';
 import { isActivityExpired, isActivityToday } from '../../core/dates/date-texts';
 import {
+  type ListOrder,
   activityCard,
-  filterEntries,
-  openEntriesOf,
+  allFilter,
   compareActivityIds,
-  countedEntries,
-  displayList,
   firstName,
   nextOrder,
   pendingTotal,
   qrIndexes,
+  selectList,
   tabCounts,
   tabFilter,
 } from './activity-list';
@@ -52,12 +51,15 @@ const fixture: ActivityEntry[] = [
   entry(doc(109, 'Aberta', 'acompanhamento', '2024-05-15 23:59:59', { txShortURL: 'https://q.example/l?idLocalidade=5' })),
 ];
 
+/** The list as the "Geral" tab shows it. */
+function displayList(entries: readonly ActivityEntry[], search: string, order: ListOrder): ActivityEntry[] {
+  return selectList(entries, 7, allFilter(), search, order, TODAY).shown;
+}
+
 describe('activity list rules', () => {
   describe('tab counters', () => {
-    it('counts the entries of every tab over the non-concluded entries', () => {
-      const counted = countedEntries(fixture);
-      expect(counted.map((e) => e.json.id)).toEqual([101, 102, 103, 104, 107, 108, 109]);
-      expect(tabCounts(counted, TODAY)).toEqual({
+    it('counts the entries of every tab over the non-concluded entries, whatever the tab and search', () => {
+      const counts = {
         total: 7,
         andamento: 2, // "Andamento" and "Em Andamento"
         dia: 5, // today, tomorrow, later days, and the unreadable due date
@@ -68,7 +70,13 @@ describe('activity list rules', () => {
         Corretiva: 2, // "Corretiva" and "CORRETIVA", never "Corretiva Planejada"
         'Inspeção': 1,
         Acompanhamento: 1,
-      });
+      };
+      expect(tabCounts(fixture.filter((e) => !/^conclu/i.test(e.json.status)), TODAY)).toEqual(counts);
+      for (const key of ['total', 'pausado', 'Corretiva']) {
+        for (const search of ['', 'nada disso']) {
+          expect(selectList(fixture, 7, tabFilter(key), search, '', TODAY).counts).toEqual(counts);
+        }
+      }
     });
 
     it.each([
@@ -181,14 +189,19 @@ describe('activity list rules', () => {
     const other = { ...entry(doc(900, 'Aberta', 'Preventiva', '')), idUser: '8' };
     const closed = { ...entry(doc(901, 'Aberta', 'Preventiva', '')), closed: 1 };
     const stored = [...fixture, other, closed, null];
-    const mine = openEntriesOf(stored, '7');
-    expect(mine).toHaveLength(fixture.length);
-    expect(openEntriesOf(null, 7)).toEqual([]);
-    expect(openEntriesOf('not a list', 7)).toEqual([]);
-    expect(filterEntries(mine, { status: 'Pausada', type: 'Todas', period: 'Todas' }).map((e) => e.json.id)).toEqual([104]);
+    const ids = (filter: { status?: string; type?: string }, idUser: number | string = '7') =>
+      selectList(stored, idUser, { ...allFilter(), ...filter }, '', 'asc', TODAY).shown.map((e) => e.json.id);
+    expect(ids({})).toEqual([101, 102, 103, 104, 107, 108, 109]);
+    expect(ids({}, 8)).toEqual([900]);
+    expect(selectList(stored, '7', allFilter(), '', '', TODAY).counts.total).toBe(7);
+    for (const notAList of [null, 'not a list']) {
+      expect(selectList(notAList, 7, allFilter(), '', '', TODAY)).toEqual({ shown: [], counts: tabCounts([]) });
+    }
+    expect(ids({ status: 'Pausada' })).toEqual([104]);
     // the store's type filter is exact: "CORRETIVA" and "Corretiva Planejada" stay out of "Corretiva"
-    expect(filterEntries(mine, { status: 'Todas', type: 'Corretiva', period: 'Todas' }).map((e) => e.json.id)).toEqual([102, 106]);
-    expect(filterEntries(mine, { status: 'Em Andamento', type: 'Todas', period: 'Todas' }).map((e) => e.json.id)).toEqual([102, 103]);
+    // (106 is "Corretiva" too, but concluded)
+    expect(ids({ type: 'Corretiva' })).toEqual([102]);
+    expect(ids({ status: 'Em Andamento' })).toEqual([102, 103]);
   });
 
   it('QR narrowing keeps positions whose location code contains the text, case as written', () => {

@@ -6,7 +6,7 @@ import { isClosed, matchesPeriod, matchesStatus, matchesType, statusOf } from '.
 import { sameId } from '../../core/store/loose-id';
 import type { ActivityEntry, ActivityFilter, ActivityJson, LooseId } from '../../core/store/models';
 import { dayNumber, getValueFieldActivities, parseDateTime } from '../../core/dates/date-texts';
-import { matchesJsonText } from '../shared/picker-search';
+import { jsonTextMatcher } from '../shared/picker-search';
 
 export type ListOrder = 'asc' | 'desc' | '';
 
@@ -75,69 +75,84 @@ const TYPE_TABS: Record<string, TabKey> = {
  * as "CORRETIVA" is counted on "Corretivas" without being listed there.
  */
 export function tabCounts(entries: readonly ActivityEntry[], today: Date = new Date()): TabCounts {
+  const counter = tabCounter(today);
+  for (const entry of entries) counter.add(entry.json, statusOf(entry.json));
+  return counter.counts;
+}
+
+function tabCounter(today: Date): { counts: TabCounts; add(json: ActivityJson, status: string): void } {
   const counts: TabCounts = {
     total: 0, andamento: 0, dia: 0, atrasada: 0, Atendimento: 0,
     pausado: 0, Preventiva: 0, Corretiva: 0, 'Inspeção': 0, Acompanhamento: 0,
   };
   const todayNumber = dayNumber(today);
-  for (const entry of entries) {
-    const json = entry.json;
-    const status = statusOf(json);
-    counts.total++;
-    if (status.toLowerCase().includes('andamento')) counts.andamento++;
-    if (status.includes('Pausad')) counts.pausado++;
-    const due = dueDay(json);
-    if (due === 'none') {
-      // neither on time nor late
-    } else if (!Number.isNaN(due) && todayNumber > due) counts.atrasada++;
-    else counts.dia++;
-    const typeTab = TYPE_TABS[campo(json, 5).toLowerCase()];
-    if (typeTab) counts[typeTab]++;
-  }
-  return counts;
-}
-
-/** The entries the counters count: every open entry that is not concluded. */
-export function countedEntries(entries: readonly ActivityEntry[]): ActivityEntry[] {
-  return entries.filter((e) => statusOf(e.json).toLowerCase() !== 'concluída');
+  // many activities share a due time; each distinct text is read as a date once
+  const dueDays = new Map<string, number>();
+  return {
+    counts,
+    add(json, status) {
+      counts.total++;
+      if (status.toLowerCase().includes('andamento')) counts.andamento++;
+      if (status.includes('Pausad')) counts.pausado++;
+      const fim = fimOf(json);
+      if (fim !== '') {
+        let due = dueDays.get(fim);
+        if (due === undefined) dueDays.set(fim, (due = dueDayOf(fim)));
+        if (!Number.isNaN(due) && todayNumber > due) counts.atrasada++;
+        else counts.dia++;
+      }
+      const typeTab = TYPE_TABS[campo(json, 5).toLowerCase()];
+      if (typeTab) counts[typeTab]++;
+    },
+  };
 }
 
 // --- the shown list -----------------------------------------------------------------------------
 
-/** The user's open entries of the stored `activities` document. */
-export function openEntriesOf(doc: unknown, idUser: LooseId): ActivityEntry[] {
-  if (!Array.isArray(doc)) return [];
-  return (doc as (ActivityEntry | null)[]).filter((e): e is ActivityEntry => e != null && sameId(e.idUser, idUser) && !isClosed(e));
+export interface ListSelection {
+  /** the shown list: the tab's filter and the search */
+  shown: ActivityEntry[];
+  /** the tabs' counters, over every open entry of the user that is not concluded */
+  counts: TabCounts;
 }
 
 /**
- * The store's list filters, applied to entries already read. One read of the document serves
- * both the shown list and the counters, instead of one read (and one copy of every activity)
- * for each.
+ * The list and its counters from one pass over the stored `activities` document: the user's open
+ * entries, concluded ones left out (in any letter case). The counters count all of them; the list
+ * keeps those that pass the store's list filters and the search, entries whose status is exactly
+ * "andamento" first, then sorted by id. The sort is stable, so equal ids keep the
+ * in-progress-first order.
  */
-export function filterEntries(entries: readonly ActivityEntry[], filter: ActivityFilter): ActivityEntry[] {
-  return entries.filter(
-    (e) => matchesStatus(e.json, filter.status) && matchesType(e.json, filter.type) && matchesPeriod(e.json, filter.period),
-  );
-}
-
-/**
- * What the store gave, as the list shows it: entries whose status is exactly "andamento" first,
- * then the rest, concluded ones left out, narrowed by the search, then sorted by id. The sort is
- * stable, so equal ids keep the in-progress-first order.
- */
-export function displayList(entries: readonly ActivityEntry[], search: string, order: ListOrder): ActivityEntry[] {
+export function selectList(
+  doc: unknown,
+  idUser: LooseId,
+  filter: ActivityFilter,
+  search: string,
+  order: ListOrder,
+  today: Date = new Date(),
+): ListSelection {
+  const counter = tabCounter(today);
+  const matches = jsonTextMatcher(search);
   const inProgress: ActivityEntry[] = [];
   const others: ActivityEntry[] = [];
-  for (const entry of entries) {
-    const status = statusOf(entry.json).toLowerCase();
-    if (status === 'concluída') continue;
-    if (!matchesJsonText(entry.json, search)) continue;
-    (status === 'andamento' ? inProgress : others).push(entry);
+  for (const entry of Array.isArray(doc) ? (doc as (ActivityEntry | null)[]) : []) {
+    if (entry == null || !sameId(entry.idUser, idUser) || isClosed(entry)) continue;
+    const json = entry.json;
+    const status = statusOf(json);
+    const lower = status.toLowerCase();
+    if (lower === 'concluída') continue;
+    counter.add(json, status);
+    if (!(matchesStatus(json, filter.status) && matchesType(json, filter.type) && matchesPeriod(json, filter.period))) continue;
+    if (!matches(json)) continue;
+    (lower === 'andamento' ? inProgress : others).push(entry);
   }
+  return { shown: sortedById(inProgress.concat(others), order), counts: counter.counts };
+}
+
+function sortedById(entries: ActivityEntry[], order: ListOrder): ActivityEntry[] {
   const sign = order === 'asc' ? 1 : -1;
   // each id is read once, not at every comparison of a sort over thousands of entries
-  const keyed = inProgress.concat(others).map((entry, i) => ({ entry, i, key: idSortKey(entry.json.id) }));
+  const keyed = entries.map((entry, i) => ({ entry, i, key: idSortKey(entry.json.id) }));
   keyed.sort((a, b) => sign * compareSortKeys(a.key, b.key) || a.i - b.i);
   return keyed.map((k) => k.entry);
 }
@@ -315,7 +330,10 @@ export function toDate(text: string): Date | null {
 /** The due day as YYYYMMDD, NaN when "Fim" is not a date, 'none' when it is empty. */
 function dueDay(json: ActivityJson): number | 'none' {
   const fim = fimOf(json);
-  if (fim === '') return 'none';
+  return fim === '' ? 'none' : dueDayOf(fim);
+}
+
+function dueDayOf(fim: string): number {
   const date = toDate(fim);
   return date ? dayNumber(date) : NaN;
 }

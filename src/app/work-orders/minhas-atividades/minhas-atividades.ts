@@ -24,19 +24,17 @@ import { showHomeFooter } from '../shared/home-footer';
 import {
   ACTIVITY_TABS,
   type ListOrder,
+  type TabCounts,
   activityCard,
   allFilter,
-  countedEntries,
-  displayList,
-  filterEntries,
   firstName,
-  openEntriesOf,
   nextOrder,
   pendingTotal,
   qrIndexes,
   tabCounts,
   tabFilter,
 } from './activity-list';
+import { ActivitySelection } from './activity-selection';
 
 const WINDOW = 15;
 
@@ -64,11 +62,11 @@ export class MinhasAtividadesPage {
   readonly utils = inject(UtilsService);
   readonly alert = inject(AlertService);
   private readonly router = inject(Router);
+  private readonly selection = inject(ActivitySelection);
 
   readonly activities = signal<ActivityEntry[]>([]);
   readonly indexes = signal<number[]>([]);
   readonly numItems = signal(WINDOW);
-  readonly activitiesInicial = signal<ActivityEntry[]>([]);
   filterOpt: ActivityFilter = allFilter();
   readonly buscarTXT = signal('');
   readonly ultimaAba = signal('');
@@ -80,7 +78,8 @@ export class MinhasAtividadesPage {
   protected readonly versaoApp = pageGlobals.versaoApp;
   protected readonly sistemaNome = pageGlobals.sistemaNome;
 
-  protected readonly counts = computed(() => tabCounts(this.activitiesInicial()));
+  /** the tabs' counters, over every open entry but the concluded ones */
+  protected readonly counts = signal<TabCounts>(tabCounts([]));
   protected readonly tabs = computed(() => ACTIVITY_TABS.filter((t) => this.counts()[t.key] > 0));
   /** only the window's cards are ever built */
   readonly cards = computed(() => {
@@ -186,31 +185,24 @@ export class MinhasAtividadesPage {
   }
 
   private async recarregar(order: ListOrder): Promise<void> {
-    // the document is read beside the session, not after it; the list only reads what it is given
-    const stored = this.db.peekItem<unknown>('activities');
     const session = await this.session;
     if (!session) return;
-    await this.setActivities(session.id_pessoafisica, order, stored);
+    await this.setActivities(session.id_pessoafisica, order);
   }
 
   /**
    * One read of the stored activities serves the shown list (current tab and search) and the
    * counters (every open entry but the concluded ones).
    */
-  async setActivities(
-    idUser: number | string,
-    order: ListOrder,
-    stored: Promise<unknown> = this.db.peekItem<unknown>('activities'),
-  ): Promise<void> {
+  async setActivities(idUser: number | string, order: ListOrder): Promise<void> {
     const used = order === '' ? this.ultimaOrdem() : order;
     this.ultimaOrdem.set(used);
     const search = this.buscarTXT();
     const filter = { ...this.filterOpt };
-    const mine = openEntriesOf(await stored, idUser);
-    const shown = displayList(filterEntries(mine, filter), search, used);
+    const { shown, counts } = await this.selection.select(idUser, filter, search, used);
     this.activities.set(shown);
     this.indexes.set(shown.map((_, i) => i));
-    this.activitiesInicial.set(countedEntries(mine));
+    this.counts.set(counts);
   }
 
   filterActivities(event?: Event): void {

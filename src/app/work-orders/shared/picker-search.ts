@@ -11,10 +11,18 @@ import { decimalText } from './decimal-text';
  * empty text matches every record.
  */
 export function matchesJsonText(record: unknown, text: string): boolean {
+  return jsonTextMatcher(text)(record);
+}
+
+/** `matchesJsonText` for one search text over many records: the text is prepared once. */
+export function jsonTextMatcher(text: string): (record: unknown) => boolean {
   const wanted = plainSpaces(String(text ?? '')).toLowerCase();
-  if (wanted === '') return true;
-  const json = plainSpaces(JSON.stringify(record) ?? '').toLowerCase();
-  return json.includes(wanted) || json.includes(JSON.stringify(wanted).slice(1, -1));
+  if (wanted === '') return () => true;
+  const escaped = JSON.stringify(wanted).slice(1, -1);
+  return (record) => {
+    const json = plainSpaces(JSON.stringify(record) ?? '').toLowerCase();
+    return json.includes(wanted) || json.includes(escaped);
+  };
 }
 
 function plainSpaces(text: string): string {
