@@ -1,4 +1,5 @@
 import type { ActivityEntry, LooseId, NewActivityFormNames } from '../../core/store/models';
+import { sameId } from '../../core/store/loose-id';
 import type { EmpreendimentoRecord } from '../../core/utils/models';
 import type { CondominoRecord, InventarioNode, NewActivityPayload, NewActivityPhoto } from '../models';
 
@@ -97,7 +98,6 @@ export interface PayloadContext {
 }
 
 const filled = (v: unknown): boolean => v !== undefined && v !== null && String(v) !== '';
-const same = (a: unknown, b: unknown): boolean => a !== undefined && a !== null && String(a) === String(b);
 
 function serviceId(processService: string | undefined): string | null {
   if (!filled(processService)) return null;
@@ -120,7 +120,7 @@ export function buildNewActivityPayload(mode: NovaAtividadeMode, form: NovaAtivi
 
   let nmSolicitante: string | null = null;
   if (mode === 'achados') nmSolicitante = `${form.nmSolicitante ?? ''} / REGISTRADO POR: ${form.sn_solicitante ?? ''}`;
-  if (mode === 'mensageria') nmSolicitante = ctx.listaMorador.find((m) => same(m.id_pessoafisica, form.idSolicitante))?.nm_usuario ?? null;
+  if (mode === 'mensageria') nmSolicitante = ctx.listaMorador.find((m) => sameId(m.id_pessoafisica, form.idSolicitante))?.nm_usuario ?? null;
 
   let idEmpreendimento: LooseId | null = null;
   let idProcesso: LooseId | null = mode === 'mensageria' ? -1 : null;

@@ -47,6 +47,8 @@ describe('blocks, units and residents of the mail notice', () => {
     [1, ['101', '102']],
     ['1', ['101', '102']],
     [2, ['101', '202']],
+    // ids compare as the store compares them
+    [' 2 ', ['101', '202']],
     [9, []],
     ['', []],
   ])('block %j lists the units %j', (idBloco, codes) => {
@@ -56,6 +58,7 @@ describe('blocks, units and residents of the mail notice', () => {
   it.each([
     [1, 101, ['Ana']],
     ['2', '201', ['Bruno', 'Bia']],
+    [' 1', '101 ', ['Ana']],
     [1, 102, []],
     [2, 101, []],
   ])('block %j, unit %j: residents %j', (b, u, names) => {

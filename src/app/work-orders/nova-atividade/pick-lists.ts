@@ -1,4 +1,5 @@
 import type { EmpreendimentoRef, LooseId } from '../../core/store/models';
+import { sameId } from '../../core/store/loose-id';
 import { getUrlParams } from '../../core/utils/url-params';
 import type { EmpreendimentoRecord, ProcessoRecord } from '../../core/utils/models';
 import type { CondominoRecord, InventarioNode, UnidadeRecord } from '../models';
@@ -7,8 +8,6 @@ import type { NovaAtividadeMode } from './new-activity-payload';
 /** Offline copies of the last look-ups, per development (the id in decimal). */
 export const unitsCacheKey = (idEmpreendimento: LooseId): string => `empreendimento${idEmpreendimento}lsUnidade`;
 export const inventoryCacheKey = (idEmpreendimento: LooseId): string => `empreendimento${idEmpreendimento}InventarioLista`;
-
-const same = (a: unknown, b: unknown): boolean => a !== undefined && a !== null && String(a) === String(b);
 
 /** The first development of that name, as the form picks it. */
 export function findDevelopmentByName(companies: readonly EmpreendimentoRecord[], name: string): EmpreendimentoRecord | undefined {
@@ -50,7 +49,7 @@ const hasShortUrl = (n: InventarioNode): boolean => typeof n?.tx_shortUrl === 's
 export function inventoryForMode(answer: unknown, mode: NovaAtividadeMode): InventarioNode[] | null {
   const list = (answer as { lsInventario?: unknown } | null | undefined)?.lsInventario;
   if (!Array.isArray(list)) return null;
-  return (list as InventarioNode[]).filter((n) => hasShortUrl(n) && (mode !== 'achados' || same(n.id_classificacaono, 1)));
+  return (list as InventarioNode[]).filter((n) => hasShortUrl(n) && (mode !== 'achados' || sameId(n.id_classificacaono, 1)));
 }
 
 function firstOfEach<T>(list: readonly T[], key: (item: T) => unknown): T[] {
@@ -73,14 +72,14 @@ export function blocksFromUnits(units: readonly UnidadeRecord[] | null | undefin
 /** The block's units, the first of each `cd_unidade`. */
 export function unitsOfBlock(units: readonly UnidadeRecord[] | null | undefined, idBloco: unknown): UnidadeRecord[] {
   return firstOfEach(
-    (units ?? []).filter((u) => u && same(u.id_bloco, idBloco)),
+    (units ?? []).filter((u) => u && sameId(u.id_bloco, idBloco)),
     (u) => u.cd_unidade,
   );
 }
 
 /** Residents of the first unit that matches both choices. */
 export function residentsOfUnit(units: readonly UnidadeRecord[] | null | undefined, idBloco: unknown, idUnidade: unknown): CondominoRecord[] {
-  const unit = (units ?? []).find((u) => u && same(u.id_bloco, idBloco) && same(u.id_unidade, idUnidade));
+  const unit = (units ?? []).find((u) => u && sameId(u.id_bloco, idBloco) && sameId(u.id_unidade, idUnidade));
   return Array.isArray(unit?.lscondominos) ? [...unit.lscondominos] : [];
 }
 
@@ -92,7 +91,7 @@ export interface CentroCusto {
 /** The development's cost centres (last matching reference), with "Selecione" as the last option. */
 export function costCentres(refs: readonly EmpreendimentoRef[] | null | undefined, idEmpreendimento: LooseId): CentroCusto[] {
   let found: EmpreendimentoRef | undefined;
-  for (const ref of refs ?? []) if (ref && same(ref.idEmpreendimento, idEmpreendimento)) found = ref;
+  for (const ref of refs ?? []) if (ref && sameId(ref.idEmpreendimento, idEmpreendimento)) found = ref;
   const list = Array.isArray(found?.lsCentroCusto) ? found.lsCentroCusto.map((c) => ({ idConta: c.idConta, nmConta: c.nmConta })) : [];
   if (list.length > 0) list.push({ idConta: 0, nmConta: 'Selecione' });
   return list;
