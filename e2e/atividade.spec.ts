@@ -1,12 +1,11 @@
 import { camposOf } from '../src/app/core/store/campos.fixture';
 import { expect, test } from './fixtures';
-import { alertButton, login, scribble, spinnerGone, workInProgressPaused } from './helpers';
+import { alertButton, login, scribble, spinnerGone, todayText, workInProgressPaused } from './helpers';
 
 const OS = 9001;
 
 function campos() {
-  const today = new Date();
-  const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+  const day = todayText();
   return camposOf({
     Processo: 'Manutenção Elétrica',
     Atividade: 'Revisão do quadro do hall',

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { STORAGE_PAGE, mulberry32, queueWork, restoreStore, serverWorkOrders, waiting, type Docs } from './campaign-work';
 import { type Control, expect, test } from './fixtures';
-import { readStore, spinnerGone } from './helpers';
+import { fieldsOf, readStore, spinnerGone } from './helpers';
 
 // Seeded faults on the real upload paths and the download, set through the dev-server's control
 // API while the app sends work queued offline; then, with the faults gone, one more run.
@@ -31,7 +31,6 @@ const QUEUES_OF_PATH: Record<string, string[]> = {
 };
 
 type Received = Awaited<ReturnType<Control['received']>>[number];
-const fieldsOf = (r: Received): Record<string, unknown> => ({ ...(Object.values(r.xml ?? {})[0] as Record<string, unknown>) });
 
 /** A record as the server can tell it apart: its fields without the session block. */
 function contentOf(r: Received): string {

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { CPF_CONHECIDO, CPF_NOVO_COM_NOME, GATEHOUSE_PREFIX } from '../dev-server/gatehouse-data';
-import { type Control, expect, test } from './fixtures';
-import { alertButton, login, spinnerGone } from './helpers';
-import { DROPPED, HOSTILE, LONG, PageWatch, bodyProblem, malformed, paste, shown, type HostileText } from './hostile-texts';
+import { expect, test } from './fixtures';
+import { alertButton, fromMenu, login, spinnerGone } from './helpers';
+import { bodyProblem, DROPPED, expectClean, HOSTILE, type HostileText, LONG, PageWatch, paste, shown, visiblePart } from './hostile-texts';
 
 // Every hostile text, in a fixed order: the cases and their pairing with fields never change.
 const ALL: readonly HostileText[] = [...HOSTILE, LONG, ...DROPPED];
@@ -14,23 +14,10 @@ const caseOf = (text: string) => ALL.find((h) => h.text === text)!;
 
 /** Texts the page shows as they were sent (characters XML cannot carry are checked for not breaking the screen only). */
 const shownAsSent = (h: HostileText) => !DROPPED.includes(h as never);
-/** The last text of a long one is enough to see it shown whole; a short one is matched as it is. */
-const visiblePart = (h: HostileText) => (h.text.length > 200 ? h.text.slice(-120) : h.text);
 
 test.setTimeout(120_000);
 // each test has its own dev-server state: the workers share them
 test.describe.configure({ mode: 'parallel' });
-
-async function expectClean(watch: PageWatch, control: Control, where: string): Promise<void> {
-  expect(await watch.problems(), `${where}: the page`).toEqual([]);
-  expect(malformed(await control.received()), `${where}: requests received`).toEqual([]);
-}
-
-async function fromMenu(page: Page, entry: string): Promise<void> {
-  await page.locator('app-home ion-tab-button', { hasText: 'Menu' }).click();
-  await page.locator('ion-action-sheet button', { hasText: entry }).click();
-  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
-}
 
 test.describe('gatehouse console', () => {
   test('hostile names from the gatehouse server show as text; typed visitor texts make one whole registration', async ({ page, control, baseURL }) => {

@@ -1,32 +1,20 @@
 import type { Page } from '@playwright/test';
 import { DEMO_FIELD_USER } from '../dev-server/demo-data';
 import { type Control, expect, test } from './fixtures';
-import { alertButton, login, searchCard, spinnerGone, submitLogin, workInProgressPaused } from './helpers';
-import { DROPPED, HOSTILE, LONG, PageWatch, carrying, leafTexts, malformed, paste, shown, type HostileText } from './hostile-texts';
+import { alertButton, login, searchCard, spinnerGone, submitLogin, todayText, workInProgressPaused } from './helpers';
+import { carrying, DROPPED, expectClean, HOSTILE, type HostileText, leafTexts, LONG, PageWatch, paste, shown, visiblePart } from './hostile-texts';
 
 // Every hostile text, in a fixed order: the cases and their pairing with fields never change.
 const ALL: readonly HostileText[] = [...HOSTILE, LONG, ...DROPPED];
 
 test.setTimeout(180_000);
 
-/** Nothing ran, nothing broke, and every request that left the page was a whole document. */
-async function expectClean(watch: PageWatch, control: Control, where: string): Promise<void> {
-  expect(await watch.problems(), `${where}: the page`).toEqual([]);
-  expect(malformed(await control.received()), `${where}: requests received`).toEqual([]);
-}
-
-const today = () => {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
-};
-
 /** The thirteen fields of a work order, every text one text (dates and ids stay real). */
 function camposOf(t: string, processo = t) {
   const campos: [string, string][] = [
     ['Processo', processo],
     ['Atividade', t],
-    ['Fim', `${today()} 18:00:00`],
+    ['Fim', `${todayText()} 18:00:00`],
     ['Caminho', t],
     ['TAG', t],
     ['Tipo', t],
@@ -35,7 +23,7 @@ function camposOf(t: string, processo = t) {
     ['Solicitante', t],
     ['Aberta Por', t],
     ['Descrição', t],
-    ['Início', `${today()} 08:00:00`],
+    ['Início', `${todayText()} 08:00:00`],
     ['idEmpreendimento', '501'],
   ];
   return campos.map(([nome, conteudo]) => ({ nome, conteudo }));
@@ -79,15 +67,13 @@ function hostileActivity(id: number, h: HostileText, status = 'Aberta') {
       sn_AssinaturaSolicitante: false,
       Followup: {
         lsItem: [
-          { data: `${today()} 08:00:00`, autor: t, status: 'Aberta', conclusao: t, executante: t, responsavel: t, arquivo: null, agendamento: '01/01/1900', observacao: t },
+          { data: `${todayText()} 08:00:00`, autor: t, status: 'Aberta', conclusao: t, executante: t, responsavel: t, arquivo: null, agendamento: '01/01/1900', observacao: t },
         ],
       },
     },
   };
 }
 
-/** The last text of a long one is enough to see it shown whole; a short one is matched as it is. */
-const visiblePart = (h: HostileText) => (h.text.length > 200 ? h.text.slice(-120) : h.text);
 
 test.describe('texts from the server', () => {
   test('work orders whose every text is hostile: the list, the activity, its checklist, history and photos show them as text', async ({ page, control }) => {

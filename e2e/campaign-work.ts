@@ -1,7 +1,8 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { DEMO_FIELD_USER } from '../dev-server/demo-data';
 import { type Control, expect } from './fixtures';
-import { alertButton, login, searchCard, spinnerGone, workInProgressPaused } from './helpers';
+export { mulberry32 } from '../src/app/core/sync/sync.fixture';
+import { alertButton, login, openWorkOrder, spinnerGone, startWorkOrder, workInProgressPaused } from './helpers';
 
 // The work the campaigns queue offline, through the screens, and the phone's store read and put
 // back from a page of the app's origin that does not run the app.
@@ -16,17 +17,6 @@ export const UPLOAD_PATHS = [
 ];
 export const QUEUE_KEYS = ['newActivities', 'photosNewActivities', 'progress', 'records', 'checklist', 'signatures', 'photosChecklist', 'produto', 'photos'];
 const SITE = 'Residencial Jardim das Palmeiras';
-
-export function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const noPrompts = { sn_informaAcompanhado: false, sn_informaTempoParada: false, sn_InformaDestaque: false, sn_AssinaturaSolicitante: false };
 function workOrders(A: number, B: number) {
@@ -54,16 +44,6 @@ export async function serverWorkOrders(control: Control, A: number, B: number): 
 }
 
 // ---- the user's work, queued offline ---------------------------------------------------------
-
-async function openWorkOrder(page: Page, id: number): Promise<void> {
-  await (await searchCard(page, String(id))).click();
-  await expect(page.locator('app-atividade ion-title')).toHaveText(`N° OS: ${id}`);
-}
-
-async function start(page: Page): Promise<void> {
-  await page.locator('app-atividade .status-buttons ion-button', { hasText: 'Iniciar' }).click();
-  await alertButton(page, 'Sim');
-}
 
 async function followUp(page: Page, text: string): Promise<void> {
   await page.locator('app-atividade .aba', { hasText: 'Outros' }).click();
@@ -143,7 +123,7 @@ export async function queueWork(page: Page, context: BrowserContext, A: number, 
 
   await context.setOffline(true);
   await openWorkOrder(page, A);
-  await start(page);
+  await startWorkOrder(page);
   const checklist = page.locator('app-fast-check-list');
   await checklist.locator('ion-item', { hasText: 'Quadro desligado' }).click();
   await expect(checklist.locator('ion-item', { hasText: 'Quadro desligado' }).locator('.respondido')).toBeVisible();
@@ -159,7 +139,7 @@ export async function queueWork(page: Page, context: BrowserContext, A: number, 
   await finish(page, 'Quadro revisado');
 
   await openWorkOrder(page, B);
-  await start(page);
+  await startWorkOrder(page);
   await expect(page.locator('app-atividade .status-buttons ion-button')).toHaveText(['Pausar', 'Finalizar']);
   await followUp(page, 'Motor do portão lubrificado');
   await photo(page, 'Trilho do portão');

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO_FIELD_USER } from '../dev-server/demo-data';
 import { type Control, expect, test } from './fixtures';
-import { alertButton, login, spinnerGone } from './helpers';
+import { alertButton, fieldsOf, login, spinnerGone } from './helpers';
 
 const SITE = 'Residencial Jardim das Palmeiras';
 const MENU = [{ nm_menu: 'Configurações', lk_menu: '/home/configuracoes', tx_icone: 'settings-outline' }];
@@ -12,8 +12,6 @@ test.setTimeout(120_000);
 const kiosk = (page: Page) => page.locator('app-carrinho');
 const linhas = (page: Page) => kiosk(page).locator('app-carrinho-produto ion-card.linha');
 
-type Received = Awaited<ReturnType<Control['received']>>[number];
-const fieldsOf = (r: Received): Record<string, any> => Object.values(r.xml as Record<string, any>)[0];
 
 /** Signs in and waits until the site list the kiosk reads has been stored. */
 async function signIn(page: Page, control: Control): Promise<void> {

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { DEMO_FIELD_USER } from '../dev-server/demo-data';
 import { BOLETO_DEMO, type QueuedReading } from '../dev-server/routes/contas-pagar';
 import { type Control, expect, test } from './fixtures';
-import { alertButton, login, slideOpen, spinnerGone } from './helpers';
+import { alertButton, fieldsOf, login, portalWindow, slideOpen, spinnerGone } from './helpers';
 
 const SITE = 'Residencial Jardim das Palmeiras';
 const PNG_BASE64 = /^iVBORw0KGgo/;
@@ -10,11 +10,8 @@ const PNG_BASE64 = /^iVBORw0KGgo/;
 test.setTimeout(120_000);
 
 const screen = (page: Page) => page.locator('app-contas-pagar');
-const portalWindow = (page: Page) => page.locator('.in-app-browser');
 const portal = (page: Page) => page.frameLocator('.in-app-browser iframe');
 
-type Received = Awaited<ReturnType<Control['received']>>[number];
-const fieldsOf = (r: Received): Record<string, any> => Object.values(r.xml as Record<string, any>)[0];
 
 async function queueReadings(control: Control, readings: QueuedReading[]): Promise<void> {
   await control.call('boleto-readings', { readings });

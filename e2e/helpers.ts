@@ -107,3 +107,39 @@ export function readStore(page: Page): Promise<Record<string, string>> {
       }),
   );
 }
+
+type Received = Awaited<ReturnType<Control['received']>>[number];
+
+/** The fields under the one root of a request the dev-server received, as a copy. */
+export function fieldsOf(r: Received): Record<string, any> {
+  return { ...(Object.values(r.xml ?? {})[0] as Record<string, any>) };
+}
+
+/** Today as "YYYY-MM-DD" in this process's time zone (npm test runs it in the pages' zone). */
+export function todayText(): string {
+  const d = new Date();
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+}
+
+/** The footer's "Menu" sheet, one of the server's menu entries picked in it. */
+export async function fromMenu(page: Page, entry: string): Promise<void> {
+  await page.locator('app-home ion-tab-button', { hasText: 'Menu' }).click();
+  await page.locator('ion-action-sheet button', { hasText: entry }).click();
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+}
+
+/** The work order's card, found by its number, opens its screen. */
+export async function openWorkOrder(page: Page, id: number): Promise<void> {
+  await (await searchCard(page, String(id))).click();
+  await expect(page.locator('app-atividade ion-title')).toHaveText(`N° OS: ${id}`);
+}
+
+/** "Iniciar" on the work order's screen, confirmed. */
+export async function startWorkOrder(page: Page): Promise<void> {
+  await page.locator('app-atividade .status-buttons ion-button', { hasText: 'Iniciar' }).click();
+  await alertButton(page, 'Sim');
+}
+
+/** The browser's stand-in for the phone's in-app browser window. */
+export const portalWindow = (page: Page): Locator => page.locator('.in-app-browser');

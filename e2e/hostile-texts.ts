@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { XMLValidator } from 'fast-xml-parser';
-import type { Control } from './fixtures';
+import { type Control, expect } from './fixtures';
 
 /**
  * Texts a user may type or paste, or a server may send, that break a careless screen or request:
@@ -170,3 +170,12 @@ export async function paste(page: Page, selector: string, text: string): Promise
     el.dispatchEvent(new InputEvent('input', { bubbles: true, inputType: 'insertFromPaste' }));
   }, units);
 }
+
+/** Nothing ran, nothing broke, and every request that left the page was a whole document. */
+export async function expectClean(watch: PageWatch, control: Control, where: string): Promise<void> {
+  expect(await watch.problems(), `${where}: the page`).toEqual([]);
+  expect(malformed(await control.received()), `${where}: requests received`).toEqual([]);
+}
+
+/** The last text of a long one is enough to see it shown whole; a short one is matched as it is. */
+export const visiblePart = (h: HostileText): string => (h.text.length > 200 ? h.text.slice(-120) : h.text);

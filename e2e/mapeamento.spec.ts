@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { alertButton, login, spinnerGone } from './helpers';
+import { alertButton, fromMenu, login, spinnerGone } from './helpers';
 
 const PALMEIRAS = 'Residencial Jardim das Palmeiras';
 const HORIZONTE = 'Edifício Comercial Horizonte Azul';
@@ -10,12 +10,6 @@ const node = (page: Page, text: string) => screen(page).locator('.rotulo', { has
 const nodes = (page: Page) => screen(page).locator('.rotulo');
 const button = (page: Page, text: string) => screen(page).locator('ion-button', { hasText: text });
 const sheetButton = (page: Page, text: string) => page.locator('ion-action-sheet button', { hasText: text });
-
-async function fromMenu(page: Page, entry: string): Promise<void> {
-  await page.locator('app-home ion-tab-button', { hasText: 'Menu' }).click();
-  await sheetButton(page, entry).click();
-  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
-}
 
 /**
  * The screen lists the developments stored when it opens; its first opening after a login

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { type Control, expect, test } from './fixtures';
-import { alertButton, login, searchCard, spinnerGone } from './helpers';
+import { alertButton, fieldsOf, login, searchCard, spinnerGone } from './helpers';
 
 const SITE = 'Residencial Jardim das Palmeiras';
 const WIRE_TIME = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/;
@@ -69,9 +69,7 @@ async function refreshFromFooter(page: Page): Promise<void> {
   await page.locator('app-home ion-tab-button', { hasText: 'Atualizar' }).click();
 }
 
-type Received = Awaited<ReturnType<Control['received']>>[number];
 /** The fields of a request's root element, as the server read them. */
-const fieldsOf = (r: Received): Record<string, any> => Object.values(r.xml as Record<string, any>)[0];
 
 async function newActivitiesReceived(control: Control): Promise<Record<string, any>[]> {
   return (await control.received('ordemservico/geraatividade')).map(fieldsOf);

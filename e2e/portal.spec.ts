@@ -1,11 +1,10 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { DEMO_FIELD_USER, DEMO_PORTAL_USER, demoPng } from '../dev-server/demo-data';
 import { expect, test } from './fixtures';
-import { loginAs } from './helpers';
+import { loginAs, portalWindow } from './helpers';
 
 const LOGIN_PATH = 'login/loginsistema/';
 
-const portalWindow = (page: Page) => page.locator('.in-app-browser');
 const portal = (page: Page): FrameLocator => page.frameLocator('.in-app-browser iframe');
 const overlay = (page: Page) => page.locator('.loading-webview');
 

@@ -7,8 +7,8 @@ import {
   GATEHOUSE_PREFIX,
   NOME_CONSULTA,
 } from '../dev-server/gatehouse-data';
-import { expect, test, type Control } from './fixtures';
-import { alertButton, login, spinnerGone } from './helpers';
+import { expect, test } from './fixtures';
+import { alertButton, login, spinnerGone, todayText } from './helpers';
 
 const SCREENS = 'test-results/screens';
 
@@ -109,12 +109,6 @@ async function novoVisitante(page: Page, baseURL: string): Promise<void> {
   await expect(page).toHaveURL(/cadastro-portaria$/);
 }
 
-const today = () => {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
-};
-
 test('a new visitor is registered with the outside name, face and document photos', async ({ page, control, baseURL }) => {
   await novoVisitante(page, baseURL!);
   await digitarCpf(page, CPF_NOVO_COM_NOME);
@@ -165,7 +159,7 @@ test('a new visitor is registered with the outside name, face and document photo
     cd_unidade: 'Casa 01',
     id_no: 502,
     id_tipovisita: 131,
-    dt_expiracao: `${today()} 23:59:59`,
+    dt_expiracao: `${todayText()} 23:59:59`,
     imgPlaca: '',
     passBack: 0,
   });
@@ -213,7 +207,7 @@ test('a known visitor still on site is checked out before being registered again
   const [baixa] = await control.received(`${GATEHOUSE_PREFIX}/baixarvisitante`);
   const pedido = JSON.parse(baixa.body);
   expect(pedido.Id).toBe(7001);
-  expect(pedido.dt_saida).toMatch(new RegExp(`^${today()}T\\d{2}:\\d{2}:\\d{2}$`));
+  expect(pedido.dt_saida).toMatch(new RegExp(`^${todayText()}T\\d{2}:\\d{2}:\\d{2}$`));
   const [cadastro] = await control.received(`${GATEHOUSE_PREFIX}/IncluirVisitante`);
   expect(JSON.parse(cadastro.body)).toMatchObject({ id_contato: '9002', nu_rg: CPF_CONHECIDO_LISTA, id_tipovisita: 27, id_bloco: '20', id_unidade: 2002 });
   const all = await control.received();

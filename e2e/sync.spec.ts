@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { DEMO_FIELD_USER } from '../dev-server/demo-data';
 import { type Control, expect, test } from './fixtures';
-import { alertButton, login, pauseWorkInProgress, searchCard, spinnerGone } from './helpers';
+import { alertButton, login, openWorkOrder, pauseWorkInProgress, spinnerGone, startWorkOrder } from './helpers';
 
 /** Work orders the user can start at once: no checklist, no start prompts, no QR check. */
 function workOrder(id: number, title: string) {
@@ -17,14 +17,8 @@ function workOrder(id: number, title: string) {
   };
 }
 
-async function openWorkOrder(page: Page, id: number): Promise<void> {
-  await (await searchCard(page, String(id))).click();
-  await expect(page.locator('app-atividade ion-title')).toHaveText(`N° OS: ${id}`);
-}
-
 async function start(page: Page): Promise<void> {
-  await page.locator('app-atividade .status-buttons ion-button', { hasText: 'Iniciar' }).click();
-  await alertButton(page, 'Sim');
+  await startWorkOrder(page);
   await expect(page.locator('app-atividade .status-buttons ion-button')).toHaveText(['Pausar', 'Finalizar']);
 }
 

@@ -11,20 +11,8 @@ import { PUSH } from '../../platform/push/push.port';
 import { FakePush } from '../../platform/push/push.fake';
 import { BackgroundService, CLEANUP_DELAY_MS } from './background.service';
 import { SyncError } from './models';
+import { SESSION, USER } from './sync.fixture';
 
-const USER = 1201;
-const SESSION = {
-  id_sessao: 'SESSAO-1',
-  id_pessoafisica: USER,
-  nm_usuario: 'tecnico.demo',
-  dt_ultimaatualizacao: '2024-05-01 08:00:00',
-  tp_login: 'local',
-  geo: false,
-  menu: [],
-  nmUsuario: 'Técnico',
-  snPortal: false,
-  urlLoginPortal: '',
-};
 
 type Answer = ServerResponse | Error | Promise<ServerResponse>;
 interface Call {

@@ -12,6 +12,7 @@ import { PUSH } from '../../platform/push/push.port';
 import { FakePush } from '../../platform/push/push.fake';
 import { BackgroundService } from './background.service';
 import { SEND_ORDER } from './send-queues';
+import { SESSION, USER, mulberry32 } from './sync.fixture';
 
 // A seeded campaign of server faults over every upload path and the download, through the real
 // HTTP client (the page's fetch is the server): each fault is one of the ways a server or the
@@ -21,35 +22,11 @@ const SEED = 16_0001;
 const FAULTS_WANTED = 240;
 const MAX_RUNS = 200;
 
-const USER = 1201;
-const SESSION = {
-  id_sessao: 'SESSAO-1',
-  id_pessoafisica: USER,
-  nm_usuario: 'tecnico.demo',
-  dt_ultimaatualizacao: '2024-05-01 08:00:00',
-  tp_login: 'local',
-  geo: false,
-  menu: [],
-  nmUsuario: 'Técnico',
-  snPortal: false,
-  urlLoginPortal: '',
-};
 const ISO = '2024-05-03T12:07:05.000Z';
 const BASE = 'http://127.0.0.1:4300/mobile/services3/';
 
 type FaultMode = 'refuse' | 'status500' | 'html' | 'truncated' | 'malformed' | 'hang' | 'delay' | 'down';
 const MODES: readonly FaultMode[] = ['refuse', 'status500', 'html', 'truncated', 'malformed', 'hang', 'delay', 'down'];
-
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** Each record carries its own tag in `descricao`: "<work order>|<queue>|<local id>". */
 interface Tag {
