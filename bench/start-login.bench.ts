@@ -15,10 +15,15 @@ import type { BenchResult } from './run';
 
 const RUNS = 15;
 
-/** Records the first frame in which the selector's element can take a tap and typing. */
+/**
+ * Reports the first frame in which the selector's element can take a tap and typing. It reports on
+ * the console: the page is not evaluated into while it starts, since the driver's own in-page
+ * script (≈ 10 ms) would land inside the app's start-up (the app's load event comes before its
+ * bootstrap, the starter's after its first page) and count as the app's.
+ */
+const READY = '__start-login-ready';
 const probe = (selector: string) => `
 (() => {
-  window.__ready = null;
   const usable = () => {
     const el = document.querySelector(${JSON.stringify(selector)});
     if (!el || el.disabled) return false;
@@ -28,7 +33,7 @@ const probe = (selector: string) => `
     return !!top && (top === el || el.contains(top) || top.contains(el) || !!top.closest('ion-input, #ready'));
   };
   const tick = () => {
-    if (usable()) window.__ready = performance.now();
+    if (usable()) console.debug(${JSON.stringify(READY)}, performance.now());
     else requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
@@ -44,9 +49,9 @@ async function serve(dir: string): Promise<{ base: string; server: Server }> {
 async function timeToReady(context: BrowserContext, url: string): Promise<number> {
   const page = await context.newPage();
   try {
-    await page.goto(url);
-    const ready = await page.waitForFunction(() => (window as any).__ready, undefined, { timeout: 30_000, polling: 20 });
-    return (await ready.jsonValue()) as number;
+    const ready = page.waitForEvent('console', { predicate: (m) => m.text().startsWith(READY), timeout: 30_000 });
+    await page.goto(url, { waitUntil: 'commit' });
+    return Number((await ready).text().slice(READY.length));
   } finally {
     await page.close();
   }

@@ -1,18 +1,33 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { REQUEST_TIMEOUT_MS } from '../core/http/http.service';
-import { CPF_LOOKUP_PATH, NotJsonError, PortariaApi, parseAnswer } from './portaria-api';
+import { CPF_LOOKUP_PATH, NotJsonError, PortariaApi, PortariaCallError, parseAnswer } from './portaria-api';
+
+interface Sent {
+  url: string;
+  init: RequestInit;
+  answer: (body: string, status?: number) => void;
+}
 
 describe('PortariaApi', () => {
   let api: PortariaApi;
-  let http: HttpTestingController;
+  let sent: Sent[];
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), PortariaApi] });
+    sent = [];
+    vi.stubGlobal(
+      'fetch',
+      (url: string, init: RequestInit) =>
+        new Promise<Response>((resolve, reject) => {
+          init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+          sent.push({ url, init, answer: (body, status = 200) => resolve(new Response(body, { status })) });
+        }),
+    );
+    TestBed.configureTestingModule({ providers: [PortariaApi] });
     api = TestBed.inject(PortariaApi);
-    http = TestBed.inject(HttpTestingController);
   });
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
 
   it.each([
     ['', null],
@@ -29,43 +44,56 @@ describe('PortariaApi', () => {
 
   it('appends the call name to the typed address as it is, and sends GETs bare and POSTs as JSON', async () => {
     const got = api.get('http://gh.test/api', 'listavisitantes');
-    const req = http.expectOne('http://gh.test/apilistavisitantes');
-    expect(req.request.method).toBe('GET');
-    expect(req.request.body).toBeNull();
-    expect(req.request.params.keys()).toEqual([]);
-    expect(req.request.withCredentials).toBe(false);
-    expect(req.request.headers.keys()).toEqual([]);
-    req.flush('');
+    const [req] = sent;
+    expect(req.url).toBe('http://gh.test/apilistavisitantes');
+    expect(req.init.method).toBe('GET');
+    expect(req.init.body).toBeUndefined();
+    expect(req.init.credentials).toBeUndefined();
+    expect(Object.keys(req.init.headers as object)).toEqual(['Accept']);
+    req.answer('');
     expect(await got).toBeNull();
 
     const posted = api.post('http://gh.test/', 'baixarvisitante', { Id: 1, dt_saida: 'x' });
-    const post = http.expectOne('http://gh.test/baixarvisitante');
-    expect(post.request.method).toBe('POST');
-    expect(post.request.body).toEqual({ Id: 1, dt_saida: 'x' });
-    expect(post.request.detectContentTypeHeader()).toBe('application/json');
-    post.flush('{"ok":true}');
+    const post = sent[1];
+    expect(post.url).toBe('http://gh.test/baixarvisitante');
+    expect(post.init.method).toBe('POST');
+    expect(JSON.parse(post.init.body as string)).toEqual({ Id: 1, dt_saida: 'x' });
+    expect((post.init.headers as Record<string, string>)['Content-Type']).toBe('application/json');
+    post.answer('{"ok":true}');
     expect(await posted).toEqual({ ok: true });
   });
 
-  it('fails on a status other than 2xx and on a hung call', async () => {
+  it('fails on a status other than 2xx, on a lost connection and on a hung call', async () => {
     const refused = api.get('http://gh.test/', 'TempoReal');
-    http.expectOne('http://gh.test/TempoReal').flush('{}', { status: 500, statusText: 'Erro' });
-    await expect(refused).rejects.toBeTruthy();
+    sent[0].answer('{}', 500);
+    await expect(refused).rejects.toMatchObject({ name: 'PortariaCallError', status: 500 });
+
+    vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch')));
+    await expect(api.get('http://gh.test/', 'TempoReal')).rejects.toBeInstanceOf(PortariaCallError);
+    vi.unstubAllGlobals();
+    vi.stubGlobal(
+      'fetch',
+      (url: string, init: RequestInit) =>
+        new Promise<Response>((_, reject) => {
+          sent.push({ url, init, answer: () => undefined });
+          init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+        }),
+    );
 
     vi.useFakeTimers();
     const hung = api.post('http://gh.test/', 'IncluirVisitante', {});
-    const req = http.expectOne('http://gh.test/IncluirVisitante');
-    const outcome = expect(hung).rejects.toBeTruthy();
+    const req = sent.at(-1)!;
+    const outcome = expect(hung).rejects.toMatchObject({ status: 0 });
     await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
     await outcome;
-    expect(req.cancelled).toBe(true);
+    expect(req.init.signal?.aborted).toBe(true);
   });
 
   it('asks the outside service with the cpf query key only', async () => {
     const answer = api.consultarCpf('52998224725');
-    const req = http.expectOne((r) => r.url.endsWith(CPF_LOOKUP_PATH));
-    expect(req.request.urlWithParams.endsWith(`${CPF_LOOKUP_PATH}?cpf=52998224725`)).toBe(true);
-    req.flush('{"dados":[{"nome":"Ana"}]}');
+    const [req] = sent;
+    expect(req.url.endsWith(`${CPF_LOOKUP_PATH}?cpf=52998224725`)).toBe(true);
+    req.answer('{"dados":[{"nome":"Ana"}]}');
     expect(await answer).toEqual({ dados: [{ nome: 'Ana' }] });
   });
 });

@@ -1,6 +1,4 @@
-import { HttpClient, HttpParams } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
-import { firstValueFrom, timeout } from 'rxjs';
+import { Injectable } from '@angular/core';
 import { EnvironmentConstants } from '../../environments/environment';
 import { REQUEST_TIMEOUT_MS } from '../core/http/http.service';
 import type { CpfLookupAnswer } from './models';
@@ -36,33 +34,52 @@ export function listaDe<T>(answer: unknown): T[] | null {
  * text so that an empty body counts as an empty answer rather than a failure. A call that hangs
  * gives up like the app's other requests, so no screen waits for good.
  */
-/** Provided by the gatehouse module, beside the HTTP client it needs. */
+/** Provided by the gatehouse module. */
 @Injectable()
 export class PortariaApi {
-  private readonly http = inject(HttpClient);
-
   async get(base: string, call: string): Promise<unknown> {
-    const text = await firstValueFrom(
-      this.http.get(base + call, { responseType: 'text' }).pipe(timeout({ first: REQUEST_TIMEOUT_MS })),
-    );
-    return parseAnswer(text);
+    return parseAnswer(await request(base + call));
   }
 
   async post(base: string, call: string, body: object): Promise<unknown> {
-    const text = await firstValueFrom(
-      this.http.post(base + call, body, { responseType: 'text' }).pipe(timeout({ first: REQUEST_TIMEOUT_MS })),
-    );
-    return parseAnswer(text);
+    return parseAnswer(await request(base + call, { method: 'POST', body: JSON.stringify(body), type: 'application/json' }));
   }
 
   /** The outside service that names a person for a CPF; its host is a build setting. */
   async consultarCpf(digitos: string): Promise<CpfLookupAnswer | null> {
-    const params = new HttpParams().set('cpf', digitos);
-    const text = await firstValueFrom(
-      this.http
-        .get(EnvironmentConstants.cpfLookupHost + CPF_LOOKUP_PATH, { params, responseType: 'text' })
-        .pipe(timeout({ first: REQUEST_TIMEOUT_MS })),
-    );
-    return parseAnswer(text) as CpfLookupAnswer | null;
+    const query = new URLSearchParams({ cpf: digitos });
+    return parseAnswer(await request(`${EnvironmentConstants.cpfLookupHost}${CPF_LOOKUP_PATH}?${query}`)) as CpfLookupAnswer | null;
+  }
+}
+
+/** A call that was answered with a status other than 2xx, or not answered at all (status 0). */
+export class PortariaCallError extends Error {
+  override readonly name = 'PortariaCallError';
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+async function request(url: string, send?: { method: 'POST'; body: string; type: string }): Promise<string> {
+  const ctrl = new AbortController();
+  const timer = setTimeout(() => ctrl.abort(), REQUEST_TIMEOUT_MS);
+  try {
+    const headers: Record<string, string> = { Accept: 'application/json, text/plain, */*' };
+    if (send) headers['Content-Type'] = send.type;
+    let res: Response;
+    let text: string;
+    try {
+      res = await fetch(url, { method: send?.method ?? 'GET', headers, body: send?.body, signal: ctrl.signal });
+      text = await res.text();
+    } catch {
+      throw new PortariaCallError(0, ctrl.signal.aborted ? `no answer within ${REQUEST_TIMEOUT_MS} ms` : 'no connection');
+    }
+    if (!res.ok) throw new PortariaCallError(res.status, res.statusText);
+    return text;
+  } finally {
+    clearTimeout(timer);
   }
 }

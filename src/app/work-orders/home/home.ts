@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, afterNextRender, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -64,7 +64,8 @@ export class HomePage {
 
   private readonly footerVisible = signal(true);
   readonly itemMenu = signal<MenuItem[]>([]);
-  protected readonly menuAberto = signal(false);
+  /** The side menu's entries, built when the browser is first idle after the first screen, or when it opens. */
+  protected readonly menuPronto = signal(false);
 
   /** A field that other screens set; a signal behind it so the view follows without zones. */
   get showFooter(): boolean {
@@ -80,6 +81,10 @@ export class HomePage {
     addIcons({ add, desktopOutline, logOutOutline, menu, qrCodeOutline, sync });
     pageGlobals.homeComponent = this;
     void this.carregarMenu();
+    afterNextRender(() => {
+      const quandoOcioso = globalThis.requestIdleCallback ?? ((feito: () => void) => setTimeout(feito));
+      quandoOcioso(() => this.menuPronto.set(true));
+    });
   }
 
   /** The menu keeps what the session held when the shell was created, until the app restarts. */
