@@ -69,6 +69,23 @@ test('scrolling to the end shows 15 more cards', async ({ page, control }) => {
   await expect(cards(page)).toHaveCount(30);
 });
 
+test('pulling the list down refreshes it from the server', async ({ page, control }) => {
+  await loginAs(page, DEMO_FIELD_USER);
+  await expect(page).toHaveURL(/\/home\/minhas-atividades$/);
+  const before = (await serverList(control)).length;
+  await expect(tab(page, 'Geral').locator('.contador')).toHaveText(String(before), { timeout: 20_000 });
+  await spinnerGone(page, 15_000);
+  await control.call('activities', { generate: { count: 1, responsavel: DEMO_FIELD_USER, status: 'Aberta' } });
+
+  const box = (await page.locator('app-minhas-atividades ion-content').boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  for (let y = 20; y <= 320; y += 20) await page.mouse.move(x, box.y + y);
+  await page.mouse.up();
+  await expect(tab(page, 'Geral').locator('.contador')).toHaveText(String(before + 1), { timeout: 20_000 });
+});
+
 test('offline, the list still opens from the device', async ({ page, context }) => {
   await loginAs(page, DEMO_FIELD_USER);
   await expect(page).toHaveURL(/\/home\/minhas-atividades$/);

@@ -1,4 +1,4 @@
-import { Component, afterNextRender, inject, signal, viewChild } from '@angular/core';
+import { Component, inject, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -33,6 +33,7 @@ import { pageGlobals } from '../page-globals';
 import { DatabaseService } from '../store/database.service';
 import { waitingOnPhone } from '../store/waiting-tally';
 import { BackgroundService } from '../sync/background.service';
+import { afterFirstFrame } from '../utils/after-first-frame';
 import { UtilsService } from '../utils/utils.service';
 import { comChaveDispositivo, destinoDoLogin, lerLoginSalvo, montarSessao, novoLogin, podeEntrarOffline } from './login-flow';
 import type { Login, LoginAnswer } from './models';
@@ -70,7 +71,7 @@ export class LoginPage {
   protected readonly form = signal<Login>(novoLogin(EnvironmentConstants));
   protected readonly tipoSenha = signal<'password' | 'text'>('password');
   /** The side actions (QR validation, platform switch) are drawn once the form is on screen. */
-  protected readonly acoesVisiveis = signal(false);
+  protected readonly acoesVisiveis = afterFirstFrame();
   temLoginSalvo = false;
 
   /** the saved login read when the screen was created, the only one an offline re-login accepts */
@@ -81,7 +82,6 @@ export class LoginPage {
   constructor() {
     addIcons({ personOutline, closeCircle, lockClosedOutline, eyeOutline, eyeOffOutline, qrCodeOutline, ellipsisVertical, chevronForward });
     void this.iniciar();
-    afterNextRender(() => requestAnimationFrame(() => this.acoesVisiveis.set(true)));
   }
 
   private async iniciar(): Promise<void> {

@@ -24,6 +24,7 @@ import { pageGlobals } from '../../core/page-globals';
 import { DatabaseService } from '../../core/store/database.service';
 import { type WaitingTally, waitingOnPhone } from '../../core/store/waiting-tally';
 import { BackgroundService } from '../../core/sync/background.service';
+import { afterFirstFrame } from '../../core/utils/after-first-frame';
 import { UtilsService } from '../../core/utils/utils.service';
 import { NETWORK, isOffline } from '../../platform/network/network.port';
 import { SECURE_STORAGE } from '../../platform/secure-storage/secure-storage.port';
@@ -64,6 +65,7 @@ export class HomePage {
 
   private readonly footerVisible = signal(true);
   readonly itemMenu = signal<MenuItem[]>([]);
+  protected readonly menuNaTela = afterFirstFrame();
   /** The side menu's entries, built when the browser is first idle after the first screen, or when it opens. */
   protected readonly menuPronto = signal(false);
 

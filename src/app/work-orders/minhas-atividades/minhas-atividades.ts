@@ -19,6 +19,7 @@ import { pageGlobals } from '../../core/page-globals';
 import { DatabaseService } from '../../core/store/database.service';
 import type { ActivityEntry, ActivityFilter } from '../../core/store/models';
 import { BackgroundService } from '../../core/sync/background.service';
+import { frameAfter } from '../../core/utils/after-first-frame';
 import { UtilsService } from '../../core/utils/utils.service';
 import { showHomeFooter } from '../shared/home-footer';
 import {
@@ -67,6 +68,8 @@ export class MinhasAtividadesPage {
   readonly activities = signal<ActivityEntry[]>([]);
   readonly indexes = signal<number[]>([]);
   readonly numItems = signal(WINDOW);
+  /** the pull-to-refresh and the end-of-list loader come the frame after the first cards */
+  protected readonly restoDaTela = frameAfter();
   filterOpt: ActivityFilter = allFilter();
   readonly buscarTXT = signal('');
   readonly ultimaAba = signal('');
@@ -139,7 +142,11 @@ export class MinhasAtividadesPage {
     if (ok) await delay(5);
     const reload = this.recarregar('');
     handle?.complete();
-    await reload;
+    try {
+      await reload;
+    } finally {
+      this.restoDaTela.raise();
+    }
     if (quiet) return;
     this.hideloadding();
     if (ok) this.utils.pegarEmpreendimentos([], false, this);
