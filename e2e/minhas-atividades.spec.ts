@@ -86,6 +86,26 @@ test('pulling the list down refreshes it from the server', async ({ page, contro
   await expect(tab(page, 'Geral').locator('.contador')).toHaveText(String(before + 1), { timeout: 20_000 });
 });
 
+test('leaving the list while its first refresh runs leaves no spinner over the login', async ({ page, control }) => {
+  await loginAs(page, DEMO_FIELD_USER);
+  await expect(page).toHaveURL(/\/home\/minhas-atividades$/);
+  await expect(cards(page).first()).toBeVisible({ timeout: 20_000 });
+  await spinnerGone(page, 15_000);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/login$/);
+
+  // a new list: its first refresh waits on the download while the user leaves again
+  await control.fault('OrdemServico/SincronizarNew', 'delay', { ms: 2000, times: 1 });
+  await page.getByRole('button', { name: 'ENTRAR' }).click();
+  await expect(page).toHaveURL(/\/home\/minhas-atividades$/);
+  await expect(page.locator('ion-loading')).toBeAttached();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/login$/);
+  // the spinner goes once the left list's refresh has ended
+  await spinnerGone(page, 15_000);
+  await expect(page.getByRole('button', { name: 'ENTRAR' })).toBeVisible();
+});
+
 test('offline, the list still opens from the device', async ({ page, context }) => {
   await loginAs(page, DEMO_FIELD_USER);
   await expect(page).toHaveURL(/\/home\/minhas-atividades$/);

@@ -1,4 +1,4 @@
-import { Injector, type Signal, afterNextRender, inject, signal } from '@angular/core';
+import { DestroyRef, Injector, type Signal, afterNextRender, inject, signal } from '@angular/core';
 
 /**
  * What a screen's first frame does not show (side buttons, a pull-to-refresh, the end-of-list
@@ -8,7 +8,10 @@ import { Injector, type Signal, afterNextRender, inject, signal } from '@angular
 export interface FrameAfter {
   /** true from the frame after the render that followed `raise` */
   readonly shown: Signal<boolean>;
-  /** the content is in place: the rest comes once the next render has been drawn (once only) */
+  /**
+   * the content is in place: the rest comes once the next render has been drawn (once only; a
+   * screen already left, whose work still ends, asks nothing)
+   */
   raise(): void;
 }
 
@@ -16,10 +19,12 @@ export function frameAfter(): FrameAfter {
   const injector = inject(Injector);
   const shown = signal(false);
   let raised = false;
+  let destroyed = false;
+  inject(DestroyRef).onDestroy(() => (destroyed = true));
   return {
     shown: shown.asReadonly(),
     raise() {
-      if (raised) return;
+      if (raised || destroyed) return;
       raised = true;
       afterNextRender(() => requestAnimationFrame(() => shown.set(true)), { injector });
     },
