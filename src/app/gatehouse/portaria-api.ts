@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { EnvironmentConstants } from '../../environments/environment';
-import { REQUEST_TIMEOUT_MS } from '../core/http/http.service';
+import { NoAnswer, fetchText } from '../core/http/fetch-text';
 import type { CpfLookupAnswer } from './models';
 
 export const CPF_LOOKUP_PATH = '/api/acesso/consultacpf.php';
@@ -64,22 +64,14 @@ export class PortariaCallError extends Error {
 }
 
 async function request(url: string, send?: { method: 'POST'; body: string; type: string }): Promise<string> {
-  const ctrl = new AbortController();
-  const timer = setTimeout(() => ctrl.abort(), REQUEST_TIMEOUT_MS);
+  const headers: Record<string, string> = { Accept: 'application/json, text/plain, */*' };
+  if (send) headers['Content-Type'] = send.type;
+  let answer: { res: Response; text: string };
   try {
-    const headers: Record<string, string> = { Accept: 'application/json, text/plain, */*' };
-    if (send) headers['Content-Type'] = send.type;
-    let res: Response;
-    let text: string;
-    try {
-      res = await fetch(url, { method: send?.method ?? 'GET', headers, body: send?.body, signal: ctrl.signal });
-      text = await res.text();
-    } catch {
-      throw new PortariaCallError(0, ctrl.signal.aborted ? `no answer within ${REQUEST_TIMEOUT_MS} ms` : 'no connection');
-    }
-    if (!res.ok) throw new PortariaCallError(res.status, res.statusText);
-    return text;
-  } finally {
-    clearTimeout(timer);
+    answer = await fetchText(url, { method: send?.method ?? 'GET', headers, body: send?.body });
+  } catch (err) {
+    throw new PortariaCallError(0, (err as NoAnswer).message);
   }
+  if (!answer.res.ok) throw new PortariaCallError(answer.res.status, answer.res.statusText);
+  return answer.text;
 }

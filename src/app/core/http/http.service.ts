@@ -1,10 +1,10 @@
 import { Injectable } from '@angular/core';
 import { EnvironmentConstants } from '../../../environments/environment';
 import { CONNECTION_FAILURE_TEXT, HttpRequestError, RequestNotWritten, type RequestEnvelope, type ServerResponse } from './models';
+import { NoAnswer, fetchText } from './fetch-text';
 import { writeXml } from './xml-writer';
 
-/** A request that has had no answer by then fails as status 0, like a lost connection. */
-export const REQUEST_TIMEOUT_MS = 60000;
+export { REQUEST_TIMEOUT_MS } from './fetch-text';
 
 /**
  * The client of the main server: request documents go out as XML, answers come back as JSON.
@@ -51,37 +51,29 @@ export class HttpService {
 }
 
 async function post(url: string, body: string, appToken: string): Promise<ServerResponse> {
-  const ctrl = new AbortController();
-  const timer = setTimeout(() => ctrl.abort(), REQUEST_TIMEOUT_MS);
+  let res: Response;
+  let text: string;
   try {
-    let res: Response;
-    let text: string;
-    try {
-      res = await fetch(url, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/xml', 'tarvex-apptoken': appToken },
-        body,
-        signal: ctrl.signal,
-      });
-      text = await res.text();
-    } catch {
-      if (ctrl.signal.aborted) console.warn(`POST ${url} timed out after ${REQUEST_TIMEOUT_MS} ms`);
-      throw new HttpRequestError(0, CONNECTION_FAILURE_TEXT);
-    }
-    if (!res.ok) throw new HttpRequestError(res.status, res.statusText);
-    let answer: unknown;
-    try {
-      answer = JSON.parse(text);
-    } catch {
-      answer = undefined;
-    }
-    answer = unwrapJsonText(answer);
-    // Callers read fields of the answer straight away: anything but a JSON object is no answer.
-    if (answer === null || typeof answer !== 'object') throw new HttpRequestError(res.status, res.statusText);
-    return answer as ServerResponse;
-  } finally {
-    clearTimeout(timer);
+    ({ res, text } = await fetchText(url, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/xml', 'tarvex-apptoken': appToken },
+      body,
+    }));
+  } catch (err) {
+    if (err instanceof NoAnswer && err.timedOut) console.warn(`POST ${url} ${err.message}`);
+    throw new HttpRequestError(0, CONNECTION_FAILURE_TEXT);
   }
+  if (!res.ok) throw new HttpRequestError(res.status, res.statusText);
+  let answer: unknown;
+  try {
+    answer = JSON.parse(text);
+  } catch {
+    answer = undefined;
+  }
+  answer = unwrapJsonText(answer);
+  // Callers read fields of the answer straight away: anything but a JSON object is no answer.
+  if (answer === null || typeof answer !== 'object') throw new HttpRequestError(res.status, res.statusText);
+  return answer as ServerResponse;
 }
 
 // ---- answers sent as a JSON text ---------------------------------------------------------------
