@@ -142,8 +142,8 @@ async function measure(base: string, size: number, entry: Entry): Promise<BenchR
     await context.addInitScript(INSTRUMENT);
     const page = await context.newPage();
     await page.goto(base + '/');
-    await page.locator('ion-input[name="nm_usuario"] input').fill(DEMO_FIELD_USER);
-    await page.locator('ion-input[name="nm_senha"] input').fill(DEMO_PASSWORD);
+    await page.locator('input[name="nm_usuario"]').fill(DEMO_FIELD_USER);
+    await page.locator('input[name="nm_senha"]').fill(DEMO_PASSWORD);
     await page.getByRole('button', { name: 'ENTRAR' }).click();
     // the first refresh downloads everything; wait until the store holds it
     await page.waitForFunction(

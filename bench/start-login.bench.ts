@@ -30,7 +30,7 @@ const probe = (selector: string) => `
     const r = el.getBoundingClientRect();
     if (r.width === 0 || r.height === 0) return false;
     const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-    return !!top && (top === el || el.contains(top) || top.contains(el) || !!top.closest('ion-input, #ready'));
+    return !!top && (top === el || el.contains(top) || top.contains(el) || !!top.closest('#ready'));
   };
   const tick = () => {
     if (usable()) console.debug(${JSON.stringify(READY)}, performance.now());
@@ -69,7 +69,7 @@ export async function run(): Promise<BenchResult[]> {
   try {
     const options = { viewport: { width: 390, height: 844 }, locale: 'pt-BR' };
     const appContext = await browser.newContext(options);
-    await appContext.addInitScript(probe('ion-input[name="nm_usuario"] input'));
+    await appContext.addInitScript(probe('input[name="nm_usuario"]'));
     const starterContext = await browser.newContext(options);
     await starterContext.addInitScript(probe('#ready'));
     // the first start of each (the app's asks the discovery service and reloads), then alternate

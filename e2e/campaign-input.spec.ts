@@ -224,7 +224,7 @@ test.describe('texts from the server', () => {
       expect(await watch.problems(), `refusal ${h.name}`).toEqual([]);
       if (h === LONG) await page.screenshot({ path: 'test-results/screens/alerta-texto-longo.png', animations: 'disabled' });
       await alertButton(page, 'OK');
-      await expect(page.locator('ion-input[name="nm_usuario"] input'), `refusal ${h.name}: the login form`).toBeVisible();
+      await expect(page.locator('input[name="nm_usuario"]'), `refusal ${h.name}: the login form`).toBeVisible();
     }
   });
 });
@@ -437,8 +437,8 @@ test.describe('texts the user types', () => {
     for (const [i, h] of [...HOSTILE, LONG].entries()) {
       const senha = HOSTILE[(i + 3) % HOSTILE.length].text;
       await control.clearReceived();
-      await paste(page, 'ion-input[name="nm_usuario"] input', h.text);
-      await paste(page, 'ion-input[name="nm_senha"] input', senha);
+      await paste(page, 'input[name="nm_usuario"]', h.text);
+      await paste(page, 'input[name="nm_senha"]', senha);
       await page.getByRole('button', { name: 'ENTRAR' }).click();
       await expect(page.locator('ion-alert'), `login as ${h.name}`).toContainText('Usuário ou senha inválidos.');
       await alertButton(page, 'OK');
@@ -624,8 +624,8 @@ test.describe('characters XML cannot carry', () => {
     const watch = new PageWatch(page);
     await page.goto('/');
     const usuario = `${DEMO_FIELD_USER.slice(0, 4)}\u0001${DEMO_FIELD_USER.slice(4)}\uD800`;
-    await paste(page, 'ion-input[name="nm_usuario"] input', usuario);
-    await paste(page, 'ion-input[name="nm_senha"] input', 'demo123');
+    await paste(page, 'input[name="nm_usuario"]', usuario);
+    await paste(page, 'input[name="nm_senha"]', 'demo123');
     await page.getByRole('button', { name: 'ENTRAR' }).click();
     await expect(page, `login as ${shown(usuario)}`).toHaveURL(/\/home\/minhas-atividades/, { timeout: 20_000 });
     const [sent] = await control.received('login/loginsistema/');

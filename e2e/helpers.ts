@@ -4,8 +4,8 @@ import { type Control, expect } from './fixtures';
 
 /** Fills the login form and presses ENTRAR; where the app goes next is the caller's to check. */
 export async function submitLogin(page: Page, usuario: string, senha: string): Promise<void> {
-  await page.locator('ion-input[name="nm_usuario"] input').fill(usuario);
-  await page.locator('ion-input[name="nm_senha"] input').fill(senha);
+  await page.locator('input[name="nm_usuario"]').fill(usuario);
+  await page.locator('input[name="nm_senha"]').fill(senha);
   await page.getByRole('button', { name: 'ENTRAR' }).click();
 }
 

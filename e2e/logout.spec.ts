@@ -37,7 +37,7 @@ test('logout empties everything and returns to the login screen', async ({ page 
 
   await sair(page);
   await expect(page).toHaveURL(/\/login$/, { timeout: 20_000 });
-  await expect(page.locator('ion-input[name="nm_usuario"] input')).toHaveValue('');
+  await expect(page.locator('input[name="nm_usuario"]')).toHaveValue('');
   // nothing is stored any more: no session, no activities, no queues, no saved login to re-enter with
   await page.waitForTimeout(1000);
   await expect(page).toHaveURL(/\/login$/);

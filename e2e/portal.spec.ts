@@ -73,7 +73,7 @@ test.describe('web portal', () => {
     await expect(portalWindow(page)).toBeHidden();
     await expect(overlay(page)).toHaveAttribute('hidden');
     await expect(page.getByRole('button', { name: 'ENTRAR' })).toBeVisible();
-    await expect(page.locator('ion-input[name="nm_usuario"] input')).toBeEditable();
+    await expect(page.locator('input[name="nm_usuario"]')).toBeEditable();
   });
 
   test('a "_blank" link opens outside the portal, which stays', async ({ page, context, baseURL }) => {
@@ -89,12 +89,12 @@ test.describe('web portal', () => {
     await loginToPortal(page);
     await portal(page).locator('#sair').click();
     await expect(portalWindow(page)).toHaveCount(0);
-    await expect(page.locator('ion-input[name="nm_usuario"] input')).toBeVisible();
-    await expect(page.locator('ion-input[name="nm_usuario"] input')).toHaveValue('');
+    await expect(page.locator('input[name="nm_usuario"]')).toBeVisible();
+    await expect(page.locator('input[name="nm_usuario"]')).toHaveValue('');
     await expect(page.locator('form.loadEsconde')).toBeVisible();
     // no automatic re-login, now or at the next start
     await page.reload();
-    await expect(page.locator('ion-input[name="nm_usuario"] input')).toHaveValue('');
+    await expect(page.locator('input[name="nm_usuario"]')).toHaveValue('');
     await page.waitForTimeout(1500);
     expect(await control.received(LOGIN_PATH)).toHaveLength(1);
     await expect(portalWindow(page)).toHaveCount(0);

@@ -4,8 +4,8 @@ import { readStore } from './helpers';
 
 test('what the app stores survives a page reload', async ({ page, control }) => {
   await page.goto('/');
-  await page.locator('ion-input[name="nm_usuario"] input').fill(DEMO_FIELD_USER);
-  await page.locator('ion-input[name="nm_senha"] input').fill(DEMO_PASSWORD);
+  await page.locator('input[name="nm_usuario"]').fill(DEMO_FIELD_USER);
+  await page.locator('input[name="nm_senha"]').fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: 'ENTRAR' }).click();
   await expect(page).toHaveURL(/\/home/);
 

@@ -9,7 +9,6 @@ import { STATUS_BAR } from './platform/status-bar/status-bar.port';
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
-  styleUrl: './app.component.scss',
   imports: [IonApp, IonRouterOutlet],
 })
 export class AppComponent {

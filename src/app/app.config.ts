@@ -3,7 +3,6 @@ import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/rout
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './app.routes';
-import { releasePageAfterOverlays } from './core/alert/overlay-release';
 import { PreloadAfterStart } from './core/startup/idle-preloading';
 
 export const appConfig: ApplicationConfig = {
@@ -12,6 +11,10 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonicAngular({ hardwareBackButton: false }),
     provideRouter(routes, withPreloading(PreloadAfterStart)),
-    provideAppInitializer(() => void releasePageAfterOverlays(inject(DOCUMENT))),
+    provideAppInitializer(() => {
+      // installed before any dialog can close: their code comes later still
+      const doc = inject(DOCUMENT);
+      void import('./core/alert/overlay-release').then((m) => m.releasePageAfterOverlays(doc));
+    }),
   ],
 };

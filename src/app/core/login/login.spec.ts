@@ -55,6 +55,12 @@ const sessaoGuardada = (nm_usuario: string): LoginSession => ({
 });
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** What a keyboard does to a field: its value changes, then it says so. */
+function type(input: HTMLInputElement, text: string): void {
+  input.value = text;
+  input.dispatchEvent(new Event('input'));
+}
 async function settle(times = 8) {
   for (let i = 0; i < times; i++) await flush();
 }
@@ -259,18 +265,18 @@ describe('LoginPage', () => {
       expect(s.alerts).toEqual([{ header: 'Falha no Login', text: 'Digital inválida' }]);
       expect(s.sent).toEqual([]);
       expect(s.page.temLoginSalvo).toBe(false);
-      const [usuario, senha] = Array.from(s.el.querySelectorAll('ion-input'));
-      expect((usuario as HTMLIonInputElement).value).toBe('tecnico.demo');
-      expect((senha as HTMLIonInputElement).value ?? '').toBe('');
+      const [usuario, senha] = Array.from(s.el.querySelectorAll('input'));
+      expect(usuario.value).toBe('tecnico.demo');
+      expect(senha.value).toBe('');
     });
   });
 
   describe('#submitLogin', () => {
     async function typeAndSubmit(s: ReturnType<typeof setup>, nm_usuario: string, nm_senha: string) {
       await s.render();
-      const inputs = s.el.querySelectorAll('ion-input');
-      inputs[0].dispatchEvent(new CustomEvent('ionInput', { detail: { value: nm_usuario } }));
-      inputs[1].dispatchEvent(new CustomEvent('ionInput', { detail: { value: nm_senha } }));
+      const inputs = s.el.querySelectorAll('input');
+      type(inputs[0], nm_usuario);
+      type(inputs[1], nm_senha);
       s.fixture.detectChanges();
       s.el.querySelector('form')!.dispatchEvent(new Event('submit', { cancelable: true }));
       await s.render();
@@ -390,7 +396,7 @@ describe('LoginPage', () => {
       const s = setup();
       await s.render();
       expect(s.el.querySelector('.limpar')).toBeNull();
-      s.el.querySelector('ion-input')!.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'abc' } }));
+      type(s.el.querySelector('input')!, 'abc');
       s.fixture.detectChanges();
       const limpar = s.el.querySelector<HTMLElement>('.limpar');
       expect(limpar).not.toBeNull();
@@ -404,7 +410,7 @@ describe('LoginPage', () => {
     it('the two eye buttons take turns and switch the password field type', async () => {
       const s = setup();
       await s.render();
-      const senha = () => s.el.querySelectorAll('ion-input')[1] as HTMLIonInputElement;
+      const senha = () => s.el.querySelector<HTMLInputElement>('input[name="nm_senha"]')!;
       expect(senha().type).toBe('password');
       expect(s.el.querySelector('.ocultar-senha')).toBeNull();
       s.el.querySelector<HTMLElement>('.mostrar-senha')!.click();
@@ -469,7 +475,8 @@ describe('LoginPage', () => {
     async function openSheet(s: ReturnType<typeof setup>) {
       await s.render();
       s.el.querySelector<HTMLElement>('.trocar-sistema')!.click();
-      await settle();
+      // the sheet's row icon is loaded with the sheet
+      await vi.waitFor(() => expect(s.getSheet()).toBeTruthy());
       return s.getSheet()!;
     }
 

@@ -1,24 +1,6 @@
-import { Component, inject, signal, viewChild } from '@angular/core';
+import { Component, type ElementRef, inject, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
-import { addIcons } from 'ionicons';
-import {
-  chevronForward,
-  closeCircle,
-  ellipsisVertical,
-  eyeOffOutline,
-  eyeOutline,
-  lockClosedOutline,
-  personOutline,
-  qrCodeOutline,
-} from 'ionicons/icons';
 import { EnvironmentConstants } from '../../../environments/environment';
 import { BIOMETRIC } from '../../platform/biometric/biometric.port';
 import { SECURE_STORAGE } from '../../platform/secure-storage/secure-storage.port';
@@ -47,7 +29,7 @@ export const CHAVE_LOGIN_SALVO = 'infoLogin';
   selector: 'app-login',
   templateUrl: './login.html',
   styleUrl: './login.scss',
-  imports: [IonContent, IonList, IonItem, IonInput, IonIcon, IonButton, IonFab, IonFabButton],
+  imports: [IonContent],
 })
 export class LoginPage {
   private readonly http = inject(HttpService);
@@ -62,8 +44,8 @@ export class LoginPage {
   private readonly biometric = inject(BIOMETRIC);
   private readonly page = inject(WEB_PAGE);
 
-  private readonly campoUsuario = viewChild<IonInput>('usuario');
-  private readonly campoSenha = viewChild<IonInput>('senha');
+  private readonly campoUsuario = viewChild<ElementRef<HTMLInputElement>>('usuario');
+  private readonly campoSenha = viewChild<ElementRef<HTMLInputElement>>('senha');
 
   protected readonly sistemaNome = pageGlobals.sistemaNome;
   protected readonly linhasSistema = linhasSubSistema(pageGlobals.listaSubSistema, pageGlobals.siglaOrigem);
@@ -80,7 +62,6 @@ export class LoginPage {
   private enviando = false;
 
   constructor() {
-    addIcons({ personOutline, closeCircle, lockClosedOutline, eyeOutline, eyeOffOutline, qrCodeOutline, ellipsisVertical, chevronForward });
     void this.iniciar();
   }
 
@@ -194,7 +175,7 @@ export class LoginPage {
   }
 
   focusInput(campo: 'usuario' | 'senha'): void {
-    void (campo === 'usuario' ? this.campoUsuario() : this.campoSenha())?.setFocus();
+    (campo === 'usuario' ? this.campoUsuario() : this.campoSenha())?.nativeElement.focus();
   }
 
   esqueciSenha(): void {
@@ -203,6 +184,9 @@ export class LoginPage {
   }
 
   async selecionarSistema(): Promise<void> {
+    // the sheet's rows show the toolkit's chevron, whose picture comes with the sheet
+    const [{ addIcons }, { chevronForward }] = await Promise.all([import('ionicons'), import('ionicons/icons')]);
+    addIcons({ chevronForward });
     const sheet = await this.actionSheet.create({
       header: 'PLATAFORMA: ' + pageGlobals.sistemaLabel,
       cssClass: 'plataforma',
@@ -243,12 +227,12 @@ export class LoginPage {
     void this.utils.OpenSite();
   }
 
-  protected definirUsuario(valor: string | null | undefined): void {
-    this.form.update((f) => ({ ...f, nm_usuario: valor ?? '' }));
+  protected definirUsuario(valor: string): void {
+    this.form.update((f) => ({ ...f, nm_usuario: valor }));
   }
 
-  protected definirSenha(valor: string | null | undefined): void {
-    this.form.update((f) => ({ ...f, nm_senha: valor ?? '' }));
+  protected definirSenha(valor: string): void {
+    this.form.update((f) => ({ ...f, nm_senha: valor }));
   }
 
   protected limparUsuario(): void {

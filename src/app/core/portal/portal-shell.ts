@@ -10,6 +10,7 @@ import { lazyAlertController, lazyModalController } from '../alert/lazy-overlay'
 import { openAlbumOptions, openCameraOptions } from '../alert/camera-options';
 import { AuthService } from '../auth/auth.service';
 import { ROLE_FALHA } from './camera-facial/camera-facial-role';
+import { setLoadingOverlay } from './loading-overlay';
 import { WEB_PAGE } from '../login/web-page';
 import { pageGlobals } from '../page-globals';
 import { barcodeScript, contactScript, photoScript, portalPageScript, qrCodeScript, type PortalContact } from './portal-scripts';
@@ -323,7 +324,7 @@ export class PortalShell {
   }
 
   private setOverlay(visible: boolean): void {
-    for (const el of Array.from(this.doc.getElementsByClassName('loading-webview'))) (el as HTMLElement).hidden = !visible;
+    setLoadingOverlay(this.doc, visible);
   }
 
   private setLoadEsconde(visible: boolean): void {

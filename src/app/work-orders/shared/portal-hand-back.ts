@@ -1,12 +1,7 @@
 import { pageGlobals } from '../../core/page-globals';
+import { setLoadingOverlay } from '../../core/portal/loading-overlay';
 import type { UtilsService } from '../../core/utils/utils.service';
 
-/** The portal page's loading layer, shown behind the portal window while it is in front. */
-function showLoadingOverlay(): void {
-  for (const el of Array.from(document.getElementsByClassName('loading-webview'))) {
-    (el as HTMLElement).hidden = false;
-  }
-}
 
 /**
  * A screen the portal handed work to brings the portal back after saving, but only while the
@@ -16,5 +11,5 @@ export function handBackToPortal(utils: Pick<UtilsService, 'mostrarBrowser'>, ha
   const win = pageGlobals.browserGlobal;
   if (!handedOver || !win) return;
   utils.mostrarBrowser(win);
-  showLoadingOverlay();
+  setLoadingOverlay(document, true);
 }
