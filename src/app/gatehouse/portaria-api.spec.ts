@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { REQUEST_TIMEOUT_MS } from '../core/http/http.service';
+import { REQUEST_TIMEOUT_MS } from '../core/http/fetch-text';
 import { CPF_LOOKUP_PATH, NotJsonError, PortariaApi, PortariaCallError, parseAnswer } from './portaria-api';
 
 interface Sent {

@@ -1,6 +1,7 @@
 import { pageGlobals, resetPageGlobals } from '../page-globals';
 import { EnvironmentConstants } from '../../../environments/environment';
-import { HttpService, REQUEST_TIMEOUT_MS } from './http.service';
+import { REQUEST_TIMEOUT_MS } from './fetch-text';
+import { HttpService } from './http.service';
 import { HttpRequestError, RequestNotWritten, type RequestEnvelope } from './models';
 import { isSuccess } from './server-response';
 import { writeXml } from './xml-writer';

@@ -4,7 +4,6 @@ import { CONNECTION_FAILURE_TEXT, HttpRequestError, RequestNotWritten, type Requ
 import { NoAnswer, fetchText } from './fetch-text';
 import { writeXml } from './xml-writer';
 
-export { REQUEST_TIMEOUT_MS } from './fetch-text';
 
 /**
  * The client of the main server: request documents go out as XML, answers come back as JSON.

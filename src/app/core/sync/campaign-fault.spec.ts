@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { XMLParser } from 'fast-xml-parser';
-import { REQUEST_TIMEOUT_MS } from '../http/http.service';
+import { REQUEST_TIMEOUT_MS } from '../http/fetch-text';
 import { pageGlobals, resetPageGlobals } from '../page-globals';
 import { DatabaseService } from '../store/database.service';
 import { SENDED_DONE, SENDED_HELD, type LogSendEventEntry } from '../store/models';
