@@ -25,13 +25,14 @@ export class AppComponent {
 
   initializeApp(): void {
     void this.platform.ready().then(() => {
-      void import('./core/startup/app-start').then((m) => m.startServices(this.injector));
       void this.statusBar.styleDefault();
       void this.splash.hide();
-      // Dialog code comes after the first screen, before the network may be gone.
-      void this.router
-        .navigate(['login'])
-        .finally(() => setTimeout(() => void import('./core/alert/lazy-overlay').then((m) => m.preloadOverlays())));
+      // The app's services (the counter restore among them) come once the login form is in the
+      // page, and the dialogs' code after that, before the network may be gone.
+      void this.router.navigate(['login']).finally(() => {
+        void import('./core/startup/app-start').then((m) => m.startServices(this.injector));
+        setTimeout(() => void import('./core/alert/lazy-overlay').then((m) => m.preloadOverlays()));
+      });
     });
   }
 }

@@ -1,7 +1,8 @@
 /**
- * The page-level registry. The plain scripts of index.html and assets/appsettings.js create
- * these globals before the app starts; TypeScript reads and writes them only through
- * `pageGlobals`, so every global has one declared type and one place to look.
+ * The page-level registry. The page scripts that index.html loads (assets/appsettings.js and
+ * assets/js/pagina.js among them) create these globals before the app starts; TypeScript reads
+ * and writes them only through `pageGlobals`, so every global has one declared type and one place
+ * to look.
  */
 
 export interface SubSistemaRow {
@@ -23,7 +24,7 @@ export interface PageGlobals {
   SYSTEM_NAME: string;
   ID_PESSOA: number;
   ID_SESSAO: string;
-  // first inline script
+  // the page script (assets/js/pagina.js)
   versaoApp: string;
   sistemaNome: string;
   sistemaSigla: string;

@@ -15,6 +15,9 @@ import { DatabaseService } from '../store/database.service';
 import { BackgroundService } from '../sync/background.service';
 import { UtilsService } from '../utils/utils.service';
 import { CHAVE_LOGIN_SALVO, LoginPage } from './login';
+// loaded ahead, as the running app has it by the time a form is used: the page's own fetch of it
+// then ends at once instead of after a module load of unknown length
+import './login-services';
 import type { Login, LoginAnswer } from './models';
 import { WEB_PAGE } from './web-page';
 
@@ -435,6 +438,7 @@ describe('LoginPage', () => {
       await s.render();
       vi.useFakeTimers();
       s.el.querySelector<HTMLElement>('.esqueci')!.click();
+      await vi.advanceTimersByTimeAsync(0);
       expect(s.store['urlLoginPortal']).toBe(EnvironmentConstants.esqueciSenhaUrl);
       vi.advanceTimersByTime(99);
       expect(s.utils.OpenSite).not.toHaveBeenCalled();
@@ -446,6 +450,7 @@ describe('LoginPage', () => {
       const s = setup();
       await s.render();
       s.el.querySelector<HTMLElement>('.validar-qr')!.click();
+      await flush();
       expect(s.utils.digitalValidation).toHaveBeenCalledTimes(1);
     });
   });

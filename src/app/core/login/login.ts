@@ -1,22 +1,16 @@
-import { Component, type ElementRef, inject, signal, viewChild } from '@angular/core';
+import { Component, type ElementRef, Injector, inject, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { EnvironmentConstants } from '../../../environments/environment';
 import { BIOMETRIC } from '../../platform/biometric/biometric.port';
 import { SECURE_STORAGE } from '../../platform/secure-storage/secure-storage.port';
-import { AlertService } from '../alert/alert.service';
 import { lazyActionSheetController } from '../alert/lazy-overlay';
-import { AuthService } from '../auth/auth.service';
 import type { LoginSession } from '../auth/models';
-import { HttpService } from '../http/http.service';
 import { CONNECTION_FAILURE_TEXT } from '../http/models';
 import { isSuccess } from '../http/server-response';
 import { pageGlobals } from '../page-globals';
-import { DatabaseService } from '../store/database.service';
-import { waitingOnPhone } from '../store/waiting-tally';
-import { BackgroundService } from '../sync/background.service';
 import { afterFirstFrame } from '../utils/after-first-frame';
-import { UtilsService } from '../utils/utils.service';
+import type { LoginServices } from './login-services';
 import { comChaveDispositivo, destinoDoLogin, lerLoginSalvo, montarSessao, novoLogin, podeEntrarOffline } from './login-flow';
 import type { Login, LoginAnswer } from './models';
 import { linhasSubSistema, mensagemTroca, sistemaARestaurar } from './sub-sistema';
@@ -32,12 +26,7 @@ export const CHAVE_LOGIN_SALVO = 'infoLogin';
   imports: [IonContent],
 })
 export class LoginPage {
-  private readonly http = inject(HttpService);
-  private readonly auth = inject(AuthService);
-  private readonly alert = inject(AlertService);
-  protected readonly utils = inject(UtilsService);
-  private readonly bg = inject(BackgroundService);
-  private readonly db = inject(DatabaseService);
+  private readonly injector = inject(Injector);
   private readonly router = inject(Router);
   private readonly actionSheet = lazyActionSheetController();
   private readonly secure = inject(SECURE_STORAGE);
@@ -61,13 +50,26 @@ export class LoginPage {
   /** a second tap while the first login is on its way would enter twice */
   private enviando = false;
 
+  /** the app's services, fetched with their code while the form is first drawn */
+  private servicos?: Promise<LoginServices>;
+
   constructor() {
     void this.iniciar();
   }
 
+  /** A fetch that failed (the code could not be read) is tried again at the next use. */
+  private services(): Promise<LoginServices> {
+    if (!this.servicos) {
+      this.servicos = import('./login-services').then((m) => m.loginServices(this.injector));
+      this.servicos.catch(() => (this.servicos = undefined));
+    }
+    return this.servicos;
+  }
+
   private async iniciar(): Promise<void> {
+    const { db } = await this.services();
     if (this.temListaSistema) {
-      const guardado = await this.db.getItem('sistemaSelecionado');
+      const guardado = await db.getItem('sistemaSelecionado');
       const valor = sistemaARestaurar(guardado, this.page.localStorage.getItem('sistemaSelecionado'));
       if (valor !== null) {
         this.page.localStorage.setItem('sistemaSelecionado', valor);
@@ -80,7 +82,7 @@ export class LoginPage {
 
   async getLoginSalvo(): Promise<void> {
     const salvo = lerLoginSalvo(await this.secure.get(CHAVE_LOGIN_SALVO).catch(() => null));
-    this.bg.stopService();
+    (await this.services()).bg.stopService();
     if (!salvo) return;
 
     this.loginSalvo = salvo;
@@ -113,11 +115,12 @@ export class LoginPage {
     if (this.enviando) return;
     this.enviando = true;
     try {
-      const login = comChaveDispositivo(this.form(), await this.auth.getDeviceToken());
+      const { auth, http } = await this.services();
+      const login = comChaveDispositivo(this.form(), await auth.getDeviceToken());
       this.form.set(login);
       let resposta: LoginAnswer;
       try {
-        resposta = (await this.http.sendRequest('login/loginsistema/', { Login: login })) as LoginAnswer;
+        resposta = (await http.sendRequest('login/loginsistema/', { Login: login })) as LoginAnswer;
       } catch {
         await this.semServidor(login);
         return;
@@ -135,7 +138,7 @@ export class LoginPage {
       this.loginSalvo = { ...login };
       await this.secure.set(CHAVE_LOGIN_SALVO, JSON.stringify(login)).catch(() => undefined);
     }
-    this.db.setItem('urlLoginPortal', resposta?.urlLoginPortal ?? null);
+    (await this.services()).db.setItem('urlLoginPortal', resposta?.urlLoginPortal ?? null);
   }
 
   async validateLogin(resposta: LoginAnswer, login: Login = this.form()): Promise<void> {
@@ -144,13 +147,13 @@ export class LoginPage {
       return;
     }
     this.showAlert(resposta?.ds_mensagemErro ?? '');
-    this.alert.hideSpinner();
+    (await this.services()).alert.hideSpinner();
   }
 
   private async semServidor(login: Login): Promise<void> {
     if (this.temLoginSalvo) {
       this.temLoginSalvo = false;
-      const sessao = await this.auth.getLogin();
+      const sessao = await (await this.services()).auth.getLogin();
       if (podeEntrarOffline(login, this.loginSalvo, sessao)) {
         await this.concluirLogin(sessao!, login);
       }
@@ -160,18 +163,19 @@ export class LoginPage {
   }
 
   async concluirLogin(resposta: LoginAnswer | LoginSession, login: Login = this.form()): Promise<void> {
+    const { auth, bg, utils } = await this.services();
     const sessao = montarSessao(resposta, login.nm_usuario);
-    this.auth.login(sessao);
+    auth.login(sessao);
     if (destinoDoLogin(sessao) === 'portal') {
-      this.abrirPortal();
+      void utils.OpenSite();
       return;
     }
     await this.router.navigate(['/home']);
-    this.bg.initService();
+    bg.initService();
   }
 
   showAlert(texto: string): void {
-    void this.alert.showSimpleAlert('Falha no Login', texto);
+    void this.services().then(({ alert }) => alert.showSimpleAlert('Falha no Login', texto));
   }
 
   focusInput(campo: 'usuario' | 'senha'): void {
@@ -179,8 +183,10 @@ export class LoginPage {
   }
 
   esqueciSenha(): void {
-    this.db.setItem('urlLoginPortal', EnvironmentConstants.esqueciSenhaUrl);
-    setTimeout(() => this.abrirPortal(), 100);
+    void this.services().then(({ db, utils }) => {
+      db.setItem('urlLoginPortal', EnvironmentConstants.esqueciSenhaUrl);
+      setTimeout(() => void utils.OpenSite(), 100);
+    });
   }
 
   async selecionarSistema(): Promise<void> {
@@ -207,24 +213,25 @@ export class LoginPage {
   /** Wipes everything of the current back-end; records not yet sent would be lost, so that is asked first. */
   private async trocarSistema(sigla: string): Promise<void> {
     // a switch wipes the records of every user of the phone
-    const { total: pendentes } = await waitingOnPhone(this.db, null);
+    const { alert, db, waitingOnPhone } = await this.services();
+    const { total: pendentes } = await waitingOnPhone();
     if (pendentes > 0) {
       try {
-        await this.alert.showAcceptAlert('Trocar plataforma', mensagemTroca(pendentes));
+        await alert.showAcceptAlert('Trocar plataforma', mensagemTroca(pendentes));
       } catch {
         return;
       }
     }
     this.page.localStorage.clear();
-    await this.db.clear();
+    await db.clear();
     await this.secure.remove(CHAVE_LOGIN_SALVO).catch(() => undefined);
-    await this.db.setItem('sistemaSelecionado', { valor: sigla });
+    await db.setItem('sistemaSelecionado', { valor: sigla });
     this.page.localStorage.setItem('sistemaSelecionado', sigla);
     this.page.reload();
   }
 
-  private abrirPortal(): void {
-    void this.utils.OpenSite();
+  protected validarQr(): void {
+    void this.services().then(({ utils }) => utils.digitalValidation());
   }
 
   protected definirUsuario(valor: string): void {
