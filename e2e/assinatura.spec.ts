@@ -72,7 +72,7 @@ test('a lost-and-found signature needs the signer, shows its QR code for 5 s, an
   await context.setOffline(false);
   await page.locator('app-atividade ion-header ion-button', { hasText: 'Voltar' }).click();
   await page.waitForURL(/\/home\/minhas-atividades/);
-  await page.locator('app-home ion-tab-button', { hasText: 'Atualizar' }).click();
+  await page.locator('app-home .home-footer button', { hasText: 'Atualizar' }).click();
   await expect.poll(async () => (await control.received('OrdemServico/Assinatura')).length, { timeout: 20_000 }).toBe(1);
   const [sent] = await control.received('OrdemServico/Assinatura');
   expect(sent.body).toContain('<descricao>Pessoa Fictícia - RG 12.345 - (11 5555-0101)</descricao>');

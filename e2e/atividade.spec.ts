@@ -147,7 +147,7 @@ test('an activity done offline reaches the server in the send order and leaves t
 
   // back online: the footer refresh sends everything
   await context.setOffline(false);
-  await page.locator('app-home ion-tab-button', { hasText: 'Atualizar' }).click();
+  await page.locator('app-home .home-footer button', { hasText: 'Atualizar' }).click();
   await expect
     .poll(async () => (await control.received()).filter((r) => r.path === 'ordemservico/uploadfoto').length, { timeout: 20_000 })
     .toBe(1);

@@ -5,7 +5,7 @@ import { alertButton, login, searchCard, spinnerGone } from './helpers';
 
 /** Through the footer's main menu, as the user does. */
 async function openUnassigned(page: Page): Promise<Locator> {
-  await page.locator('app-home ion-tab-button', { hasText: 'Menu' }).click();
+  await page.locator('app-home .home-footer button', { hasText: 'Menu' }).click();
   await page.locator('ion-action-sheet button', { hasText: 'Atividades sem Responsável' }).click();
   await expect(page).toHaveURL(/\/home\/atividades-sem-responsavel$/);
   const cards = page.locator('app-atividades-sem-responsavel ion-card.atividade');
@@ -49,7 +49,7 @@ test('assuming one activity brings it to the user’s list after the next downlo
   expect(await responsibleOf(control, id)).not.toBeNull();
 
   await expect(async () => {
-    await page.locator('app-home ion-tab-button', { hasText: 'Atualizar' }).click();
+    await page.locator('app-home .home-footer button', { hasText: 'Atualizar' }).click();
     await spinnerGone(page);
     await expect(await searchCard(page, id)).toHaveCount(1, { timeout: 2000 });
   }).toPass({ timeout: 20_000 });
@@ -77,7 +77,7 @@ test('a long press opens the selection, and several are assumed one after the ot
   await pressAndHold(page, cards.filter({ hasText: ids[0] }));
   const footer = page.locator('app-atividades-sem-responsavel ion-footer.selecao');
   await expect(footer).toBeVisible();
-  await expect(page.locator('app-home ion-footer.home-footer')).toHaveCount(0);
+  await expect(page.locator('app-home footer.home-footer')).toHaveCount(0);
   await expect(cards.filter({ hasText: ids[0] })).toHaveClass(/marcada/);
 
   await cards.filter({ hasText: ids[1] }).click();
@@ -95,7 +95,7 @@ test('a long press opens the selection, and several are assumed one after the ot
   expect(await responsibleOf(control, ids[0])).not.toBeNull();
   expect(await responsibleOf(control, ids[1])).not.toBeNull();
   expect(await responsibleOf(control, ids[2])).toBeNull();
-  await expect(page.locator('app-home ion-footer.home-footer')).toBeVisible();
+  await expect(page.locator('app-home footer.home-footer')).toBeVisible();
 });
 
 test('"Cancelar" ends the selection and brings the home footer back', async ({ page }) => {
@@ -104,14 +104,14 @@ test('"Cancelar" ends the selection and brings the home footer back', async ({ p
   await pressAndHold(page, cards.first());
   await page.locator('ion-footer.selecao ion-button', { hasText: 'Cancelar' }).click();
   await expect(page.locator('ion-footer.selecao')).toHaveCount(0);
-  await expect(page.locator('app-home ion-footer.home-footer')).toBeVisible();
+  await expect(page.locator('app-home footer.home-footer')).toBeVisible();
   await expect(cards.first()).not.toHaveClass(/marcada/);
 });
 
 test('without a connection the screen says so', async ({ page, context }) => {
   await login(page);
   await context.setOffline(true);
-  await page.locator('app-home ion-tab-button', { hasText: 'Menu' }).click();
+  await page.locator('app-home .home-footer button', { hasText: 'Menu' }).click();
   await page.locator('ion-action-sheet button', { hasText: 'Atividades sem Responsável' }).click();
   await expect(page.locator('ion-alert').last()).toContainText('Você precisa estar conectado a internet para acessar essa pagina');
   await expect(page.locator('app-atividades-sem-responsavel ion-card.atividade')).toHaveCount(0);

@@ -42,7 +42,7 @@ function contentOf(r: Received): string {
 /** One send run from the footer, done once its download has been asked for. */
 async function sendRun(page: Page, control: Control): Promise<void> {
   const downloads = (await control.received(DOWNLOAD)).length;
-  await page.locator('app-home ion-tab-button', { hasText: 'Atualizar' }).click();
+  await page.locator('app-home .home-footer button', { hasText: 'Atualizar' }).click();
   await expect.poll(async () => (await control.received(DOWNLOAD)).length, { timeout: 30_000 }).toBeGreaterThan(downloads);
   await spinnerGone(page, 20_000);
 }

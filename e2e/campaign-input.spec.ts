@@ -162,7 +162,7 @@ test.describe('texts from the server', () => {
     await expect(page.locator('app-minhas-atividades .ola'), 'user name').toHaveText(`Olá, ${HOSTILE[0].text.split(' ')[0]}`);
 
     // the main menu: every entry is a button with its text; a link that is no route opens nothing
-    await page.locator('app-home ion-tab-button', { hasText: 'Menu' }).click();
+    await page.locator('app-home .home-footer button', { hasText: 'Menu' }).click();
     const sheet = page.locator('ion-action-sheet');
     await expect(sheet.locator('button')).toHaveCount(HOSTILE.length + 5);
     for (const [i, h] of HOSTILE.entries()) {
@@ -172,20 +172,20 @@ test.describe('texts from the server', () => {
     await expect(sheet).toHaveCount(0);
     await expect(page).toHaveURL(/\/home\/minhas-atividades$/);
     for (const [i, h] of HOSTILE.entries()) {
-      await page.locator('app-home ion-tab-button', { hasText: 'Menu' }).click();
+      await page.locator('app-home .home-footer button', { hasText: 'Menu' }).click();
       await sheet.locator('button').nth(i).click();
       await expect(sheet, `menu entry ${h.name}`).toHaveCount(0);
       await expect(page, `menu entry ${h.name}`).toHaveURL(/\/home\/minhas-atividades$/);
     }
     // a route this build lacks leaves the shell where it was
-    await page.locator('app-home ion-tab-button', { hasText: 'Menu' }).click();
+    await page.locator('app-home .home-footer button', { hasText: 'Menu' }).click();
     await sheet.getByRole('button', { name: 'Sem tela', exact: true }).click();
     await expect(sheet).toHaveCount(0);
     await expect(page.locator('app-minhas-atividades ion-card.atividade').first()).toBeVisible();
     await expectClean(watch, control, 'the main menu');
 
     // the new-activity form lists the hostile names and keeps working
-    await page.locator('app-home ion-tab-button', { hasText: 'Atividade' }).click();
+    await page.locator('app-home .home-footer button', { hasText: 'Atividade' }).click();
     await expect(page).toHaveURL(/\/home\/nova-atividade$/);
     await spinnerGone(page, 15_000);
     const form = page.locator('app-nova-atividade');
@@ -238,7 +238,7 @@ test.describe('shop kiosk', () => {
     await login(page);
     await expect.poll(async () => (await control.received('ordemservico/processousuario')).length).toBeGreaterThan(0);
     await spinnerGone(page, 15_000);
-    await page.locator('app-home ion-tab-button', { hasText: 'Menu' }).click();
+    await page.locator('app-home .home-footer button', { hasText: 'Menu' }).click();
     await page.locator('ion-action-sheet button', { hasText: 'Configurações' }).click();
     await page.locator('app-configuracoes ion-menu-button').click();
     await page.locator('ion-menu[menu-id="custom"] ion-item', { hasText: 'carrinho' }).click();
@@ -281,7 +281,7 @@ test.describe('shop kiosk', () => {
     await expect.poll(async () => (await control.received('ordemservico/geraatividade')).length).toBe(1);
     await page.goBack();
     await expect(page).toHaveURL(/\/home\/configuracoes$/);
-    await page.locator('app-home ion-tab-button', { hasText: 'Atualizar' }).click();
+    await page.locator('app-home .home-footer button', { hasText: 'Atualizar' }).click();
     await expect.poll(async () => (await control.received('OrdemServico/ProdutoMovimentacao')).length).toBe(1);
     await expectClean(watch, control, 'the kiosk');
   });
@@ -318,7 +318,7 @@ async function writeFollowUp(page: Page, text: string): Promise<void> {
 async function sendNow(page: Page): Promise<void> {
   await page.locator('app-atividade ion-button', { hasText: 'Voltar' }).click();
   await expect(page).toHaveURL(/\/home\/minhas-atividades$/);
-  await page.locator('app-home ion-tab-button', { hasText: 'Atualizar' }).click();
+  await page.locator('app-home .home-footer button', { hasText: 'Atualizar' }).click();
 }
 
 test.describe('texts the user types', () => {
@@ -361,7 +361,7 @@ test.describe('texts the user types', () => {
     await paste(page, 'ion-alert input', observacao);
     await alertButton(page, 'Finalizar');
     await expect(page).toHaveURL(/\/home\/minhas-atividades$/);
-    await page.locator('app-home ion-tab-button', { hasText: 'Atualizar' }).click();
+    await page.locator('app-home .home-footer button', { hasText: 'Atualizar' }).click();
     await expect.poll(async () => (await control.received('ordemservico/uploadfoto')).length, { timeout: 30_000 }).toBe(1);
     const received = await control.received();
     expect(carrying(received, 'ordemservico/uploadfoto', descricao), `photo description ${shown(descricao)}`).toHaveLength(1);
@@ -423,7 +423,7 @@ test.describe('texts the user types', () => {
     await page.locator('ion-alert input').fill('Concluído');
     await alertButton(page, 'Finalizar');
     await expect(page).toHaveURL(/\/home\/minhas-atividades$/);
-    await page.locator('app-home ion-tab-button', { hasText: 'Atualizar' }).click();
+    await page.locator('app-home .home-footer button', { hasText: 'Atualizar' }).click();
     await expect.poll(async () => (await control.received('ordemservico/atualizarchecklist')).length, { timeout: 30_000 }).toBeGreaterThan(0);
     await spinnerGone(page, 20_000);
     const received = await control.received();
@@ -482,7 +482,7 @@ test.describe('texts the user types in new records', () => {
     await login(page);
     const form = page.locator('app-nova-atividade');
     for (const r of rounds) {
-      await page.locator('app-home ion-tab-button', { hasText: 'Atividade' }).click();
+      await page.locator('app-home .home-footer button', { hasText: 'Atividade' }).click();
       await expect(page).toHaveURL(/\/home\/nova-atividade$/);
       await spinnerGone(page, 15_000);
       await chooseIn(page, 'app-nova-atividade', 'EMPREENDIMENTO:', SITE);
@@ -507,7 +507,7 @@ test.describe('texts the user types in new records', () => {
       await expect(page).toHaveURL(/\/home\/minhas-atividades$/);
       expect(await watch.problems(), `new activity titled ${r.titulo.name}`).toEqual([]);
     }
-    await page.locator('app-home ion-tab-button', { hasText: 'Atualizar' }).click();
+    await page.locator('app-home .home-footer button', { hasText: 'Atualizar' }).click();
     await expect.poll(async () => (await control.received('ordemservico/uploadfoto')).length, { timeout: 30_000 }).toBe(rounds.length);
     const received = await control.received();
     for (const r of rounds) {
@@ -529,7 +529,7 @@ test.describe('texts the user types in new records', () => {
     });
     const watch = new PageWatch(page);
     await login(page);
-    await page.locator('app-home ion-tab-button', { hasText: 'Menu' }).click();
+    await page.locator('app-home .home-footer button', { hasText: 'Menu' }).click();
     await page.locator('ion-action-sheet button', { hasText: 'Contas a Pagar' }).click();
     await expect(page).toHaveURL(/\/home\/contas-pagar$/);
     await spinnerGone(page, 15_000);

@@ -77,7 +77,7 @@ async function finish(page: Page, text: string): Promise<void> {
 
 async function newActivity(page: Page, title: string, photos: string[]): Promise<void> {
   const form = page.locator('app-nova-atividade');
-  await page.locator('app-home ion-tab-button', { hasText: 'Atividade' }).click();
+  await page.locator('app-home .home-footer button', { hasText: 'Atividade' }).click();
   await expect(page).toHaveURL(/\/home\/nova-atividade$/);
   await spinnerGone(page, 15_000);
   const choose = async (caption: string, option: string) => {
@@ -116,7 +116,7 @@ async function newActivity(page: Page, title: string, photos: string[]): Promise
 export async function queueWork(page: Page, context: BrowserContext, A: number, B: number): Promise<void> {
   await login(page);
   // a first visit online leaves the form's pick lists on the phone
-  await page.locator('app-home ion-tab-button', { hasText: 'Atividade' }).click();
+  await page.locator('app-home .home-footer button', { hasText: 'Atividade' }).click();
   await spinnerGone(page, 15_000);
   await page.locator('app-nova-atividade ion-button', { hasText: 'Voltar' }).click();
   await expect(page).toHaveURL(/\/home\/minhas-atividades$/);

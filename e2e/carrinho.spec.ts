@@ -24,13 +24,13 @@ async function signIn(page: Page, control: Control): Promise<void> {
 
 /** The kiosk is the fixed entry of the side menu, which the settings screen's menu button opens. */
 async function openKiosk(page: Page): Promise<void> {
-  await page.locator('app-home ion-tab-button', { hasText: 'Menu' }).click();
+  await page.locator('app-home .home-footer button', { hasText: 'Menu' }).click();
   await page.locator('ion-action-sheet button', { hasText: 'Configurações' }).click();
   await expect(page).toHaveURL(/\/home\/configuracoes$/);
   await page.locator('app-configuracoes ion-menu-button').click();
   await page.locator('ion-menu[menu-id="custom"] ion-item', { hasText: 'carrinho' }).click();
   await expect(page).toHaveURL(/\/home\/carrinho$/);
-  await expect(page.locator('app-home ion-footer.home-footer')).toHaveCount(0);
+  await expect(page.locator('app-home footer.home-footer')).toHaveCount(0);
 }
 
 /**
@@ -155,7 +155,7 @@ test('a customer identifies by the token, buys two products read by the reader a
   // a send run from the settings screen's footer carries the products, under the server's number
   await page.goBack();
   await expect(page).toHaveURL(/\/home\/configuracoes$/);
-  await page.locator('app-home ion-tab-button', { hasText: 'Atualizar' }).click();
+  await page.locator('app-home .home-footer button', { hasText: 'Atualizar' }).click();
   await expect.poll(async () => (await control.received('OrdemServico/ProdutoMovimentacao')).length).toBe(1);
   const [produtos] = (await control.received('OrdemServico/ProdutoMovimentacao')).map(fieldsOf);
   expect(String(produtos['idOs'])).toBe(String(numero));

@@ -108,7 +108,7 @@ test.describe('checklist', () => {
     await modal(page).getByRole('button', { name: 'Fechar' }).click();
     await page.locator('app-atividade ion-header ion-button', { hasText: 'Voltar' }).click();
     await page.waitForURL(/\/home\/minhas-atividades/);
-    await page.locator('app-home ion-tab-button', { hasText: 'Atualizar' }).click();
+    await page.locator('app-home .home-footer button', { hasText: 'Atualizar' }).click();
     await expect
       .poll(async () => (await control.received('OrdemServico/UploadFoto')).map((r) => r.body).filter((b) => b.includes('<idItemCheckList>904</idItemCheckList>')).length, { timeout: 20_000 })
       .toBe(1);

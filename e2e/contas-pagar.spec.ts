@@ -18,7 +18,7 @@ async function queueReadings(control: Control, readings: QueuedReading[]): Promi
 }
 
 async function openFromMenu(page: Page): Promise<void> {
-  await page.locator('app-home ion-tab-button', { hasText: 'Menu' }).click();
+  await page.locator('app-home .home-footer button', { hasText: 'Menu' }).click();
   await page.locator('ion-action-sheet button', { hasText: 'Contas a Pagar' }).click();
   await expect(page).toHaveURL(/\/home\/contas-pagar$/);
   await expect(screen(page).locator('ion-title')).toHaveText('CONTAS A PAGAR');
@@ -167,7 +167,7 @@ test('the documents modal: it opens by itself once a boleto was read, adds, prev
 test('handed over by the portal, the screen opened from the menu brings the portal back after the request', async ({ page, control }) => {
   await control.call('portal-address', { login: DEMO_FIELD_USER, path: '/portal/' });
   await login(page);
-  await page.locator('app-home ion-tab-button', { hasText: 'Plataforma' }).click();
+  await page.locator('app-home .home-footer button', { hasText: 'Plataforma' }).click();
   await expect(portalWindow(page)).toBeVisible({ timeout: 15_000 });
   await expect(portal(page).locator('#btn_openContacts')).toBeVisible();
   await portal(page).getByRole('button', { name: 'Contas a pagar', exact: true }).click();

@@ -54,7 +54,7 @@ test('album photos with one description, preview, removal, and what the server r
   await context.setOffline(false);
   await page.locator('app-atividade ion-header ion-button', { hasText: 'Voltar' }).click();
   await page.waitForURL(/\/home\/minhas-atividades/);
-  await page.locator('app-home ion-tab-button', { hasText: 'Atualizar' }).click();
+  await page.locator('app-home .home-footer button', { hasText: 'Atualizar' }).click();
   // a removal names the photo by its local id only, so it is told apart by its path
   const mine = async () =>
     (await control.received()).filter((r) => (r.path === 'ordemservico/uploadfoto' && r.body.includes(`<idOs>${OS}</idOs>`)) || r.path === 'ordemservico/removerfoto');

@@ -124,7 +124,7 @@ export function todayText(): string {
 
 /** The footer's "Menu" sheet, one of the server's menu entries picked in it. */
 export async function fromMenu(page: Page, entry: string): Promise<void> {
-  await page.locator('app-home ion-tab-button', { hasText: 'Menu' }).click();
+  await page.locator('app-home .home-footer button', { hasText: 'Menu' }).click();
   await page.locator('ion-action-sheet button', { hasText: entry }).click();
   await expect(page.locator('ion-action-sheet')).toHaveCount(0);
 }

@@ -25,7 +25,7 @@ async function storedKeys(page: Page): Promise<string[]> {
 }
 
 async function sair(page: Page): Promise<void> {
-  await page.locator('app-home ion-tab-button', { hasText: 'Menu' }).click();
+  await page.locator('app-home .home-footer button', { hasText: 'Menu' }).click();
   await page.locator('ion-action-sheet button', { hasText: 'Sair' }).click();
   await expect(page.locator('ion-alert').last()).toContainText('Tem certeza que deseja sair?');
   await alertButton(page, 'Sim');

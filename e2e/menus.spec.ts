@@ -13,7 +13,7 @@ test('the server’s menus open only screens of the app', async ({ page, control
   await login(page);
   const title = await page.title();
 
-  await page.locator('app-home ion-tab-button', { hasText: 'Menu' }).click();
+  await page.locator('app-home .home-footer button', { hasText: 'Menu' }).click();
   const sheet = page.locator('ion-action-sheet');
   await expect(sheet.locator('button')).toHaveText(['Configurações', 'Informações', 'Script', 'Fora', 'Sair']);
   await sheet.locator('button', { hasText: 'Script' }).click();
@@ -21,11 +21,11 @@ test('the server’s menus open only screens of the app', async ({ page, control
   await expect(page).toHaveURL(/\/home\/minhas-atividades$/);
   expect(await page.title()).toBe(title);
 
-  await page.locator('app-home ion-tab-button', { hasText: 'Menu' }).click();
+  await page.locator('app-home .home-footer button', { hasText: 'Menu' }).click();
   await page.locator('ion-action-sheet button', { hasText: 'Configurações' }).click();
   await expect(page).toHaveURL(/\/home\/configuracoes$/);
   await expect(page.locator('app-configuracoes ion-title').first()).toHaveText('Configurações');
-  await expect(page.locator('app-home ion-footer.home-footer')).toBeVisible();
+  await expect(page.locator('app-home footer.home-footer')).toBeVisible();
 
   // the side menu opens only from a menu button, such as the settings screen's
   await page.locator('app-configuracoes ion-menu-button').click();
@@ -46,7 +46,7 @@ test('the server’s menus open only screens of the app', async ({ page, control
 test('settings: "Sincronizar" downloads from the chosen day and time', async ({ page, control }) => {
   await control.call('menu', { menu: MENU });
   await login(page);
-  await page.locator('app-home ion-tab-button', { hasText: 'Menu' }).click();
+  await page.locator('app-home .home-footer button', { hasText: 'Menu' }).click();
   await page.locator('ion-action-sheet button', { hasText: 'Configurações' }).click();
   await expect(page.locator('app-configuracoes ion-item.hora ion-note')).toHaveText(/^\d{2}:\d{2}$/);
   await control.clearReceived();
@@ -66,12 +66,12 @@ test('menu links with a query or a space open their screens', async ({ page, con
   });
   await login(page);
 
-  await page.locator('app-home ion-tab-button', { hasText: 'Menu' }).click();
+  await page.locator('app-home .home-footer button', { hasText: 'Menu' }).click();
   await page.locator('ion-action-sheet button', { hasText: 'Informações' }).click();
   await expect(page).toHaveURL(/\/home\/informacoes\?x=1$/);
   await expect(page.locator('app-informacoes ion-title')).toHaveText('Informações');
 
-  await page.locator('app-home ion-tab-button', { hasText: 'Menu' }).click();
+  await page.locator('app-home .home-footer button', { hasText: 'Menu' }).click();
   await page.locator('ion-action-sheet button', { hasText: 'Fotos pendentes' }).click();
   await expect(page).toHaveURL(/\/home\/info-log\/photos\/Foto%20OS$/);
   await expect(page.locator('app-info-log ion-title')).toHaveText('Eventos Pendentes');

@@ -112,7 +112,7 @@ test('offline, the list still opens from the device', async ({ page, context }) 
   await expect(cards(page).first()).toBeVisible({ timeout: 20_000 });
   const before = await cards(page).count();
   await context.setOffline(true);
-  await page.locator('app-home ion-tab-button', { hasText: 'Atualizar' }).click();
+  await page.locator('app-home .home-footer button', { hasText: 'Atualizar' }).click();
   await spinnerGone(page, 15_000);
   await expect(cards(page)).toHaveCount(before);
 });

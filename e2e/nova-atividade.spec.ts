@@ -12,10 +12,10 @@ const form = (page: Page) => page.locator('app-nova-atividade');
 /** The plain form from the footer, the special ones from the server's menu links. */
 async function openForm(page: Page, menuEntry?: 'Achados e Perdidos' | 'Mensageria'): Promise<void> {
   if (menuEntry) {
-    await page.locator('app-home ion-tab-button', { hasText: 'Menu' }).click();
+    await page.locator('app-home .home-footer button', { hasText: 'Menu' }).click();
     await page.locator('ion-action-sheet button', { hasText: menuEntry }).click();
   } else {
-    await page.locator('app-home ion-tab-button', { hasText: 'Atividade' }).click();
+    await page.locator('app-home .home-footer button', { hasText: 'Atividade' }).click();
   }
   await expect(page).toHaveURL(menuEntry ? /\/home\/nova-atividade\/[12]$/ : /\/home\/nova-atividade$/);
   await spinnerGone(page, 15_000);
@@ -62,11 +62,11 @@ async function save(page: Page): Promise<void> {
   await expect(page.locator('ion-alert')).toHaveCount(0);
   // with every dialog closed, the screen is back for screen readers and role lookups
   await expect(page.locator('ion-app > ion-router-outlet')).not.toHaveAttribute('aria-hidden');
-  await expect(page.getByRole('tab', { name: 'Atualizar' })).toBeVisible();
+  await expect(page.locator('app-home .home-footer').getByRole('button', { name: 'Atualizar' })).toBeVisible();
 }
 
 async function refreshFromFooter(page: Page): Promise<void> {
-  await page.locator('app-home ion-tab-button', { hasText: 'Atualizar' }).click();
+  await page.locator('app-home .home-footer button', { hasText: 'Atualizar' }).click();
 }
 
 /** The fields of a request's root element, as the server read them. */
@@ -323,7 +323,7 @@ test('a refused new activity stays queued and is in the send log; the one after 
   expect(tried.every((f) => f['nm_atividade'] === 'Primeira recusada')).toBe(true);
 
   // both wait on the phone, and the refusal is in the send log
-  await page.locator('app-home ion-tab-button', { hasText: 'Menu' }).click();
+  await page.locator('app-home .home-footer button', { hasText: 'Menu' }).click();
   await page.locator('ion-action-sheet button', { hasText: 'Informações' }).click();
   const row = page.locator('app-informacoes ion-item.evento[data-event="newActivities"]');
   await expect(row.locator('.quantidade')).toHaveText('2');
@@ -358,5 +358,5 @@ test('the success message closed while the spinner leaves still gives the screen
   await success.locator('button', { hasText: 'OK' }).click();
   await expect(page.locator('ion-alert, ion-loading')).toHaveCount(0);
   await expect(page.locator('ion-app > ion-router-outlet')).not.toHaveAttribute('aria-hidden');
-  await expect(page.getByRole('tab', { name: 'Atualizar' })).toBeVisible();
+  await expect(page.locator('app-home .home-footer').getByRole('button', { name: 'Atualizar' })).toBeVisible();
 });

@@ -4,7 +4,7 @@ import { alertButton, login } from './helpers';
 
 async function openOrders(page: Page): Promise<void> {
   await login(page);
-  await page.locator('app-home ion-tab-button', { hasText: 'Menu' }).click();
+  await page.locator('app-home .home-footer button', { hasText: 'Menu' }).click();
   await page.locator('ion-action-sheet button', { hasText: 'Pedidos' }).click();
   await expect(page).toHaveURL(/\/home\/pedidos\/home$/);
   await expect(page.locator('.pedidos-home ion-title')).toHaveText('Teste de Pedidos');

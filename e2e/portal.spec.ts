@@ -235,13 +235,13 @@ test.describe('web portal', () => {
     await expect(page.locator('app-minhas-atividades ion-card.atividade').first()).toBeVisible({ timeout: 20_000 });
     await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 15_000 });
 
-    await page.locator('app-home ion-tab-button', { hasText: 'Plataforma' }).click();
+    await page.locator('app-home .home-footer button', { hasText: 'Plataforma' }).click();
     await portalShown(page);
     await portalButton(page, 'Nova ordem de serviço').click();
     await expect(portalWindow(page)).toBeHidden();
     await expect(overlay(page)).toHaveAttribute('hidden');
 
-    await page.locator('app-home ion-tab-button', { hasText: 'Atividade' }).click();
+    await page.locator('app-home .home-footer button', { hasText: 'Atividade' }).click();
     await expect(page).toHaveURL(/\/home\/nova-atividade$/);
     await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 15_000 });
     const form = page.locator('app-nova-atividade');

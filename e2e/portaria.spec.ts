@@ -14,7 +14,7 @@ const SCREENS = 'test-results/screens';
 
 /** From the home shell's menu into the gatehouse, typing the server address when it is asked for. */
 async function abrirPortaria(page: Page, baseURL: string, portaria = 'Portaria de Serviço'): Promise<void> {
-  await page.locator('app-home ion-tab-button', { hasText: 'Menu' }).click();
+  await page.locator('app-home .home-footer button', { hasText: 'Menu' }).click();
   await page.locator('ion-action-sheet button', { hasText: 'Portaria' }).click();
   await expect(page).toHaveURL(/\/home\/portaria$/);
   const prompt = page.locator('ion-alert').last();
@@ -30,7 +30,7 @@ async function abrirPortaria(page: Page, baseURL: string, portaria = 'Portaria d
 
 test('the operator types the server address and chooses a gatehouse', async ({ page, control, baseURL }) => {
   await login(page);
-  await page.locator('app-home ion-tab-button', { hasText: 'Menu' }).click();
+  await page.locator('app-home .home-footer button', { hasText: 'Menu' }).click();
   await page.locator('ion-action-sheet button', { hasText: 'Portaria' }).click();
   await expect(page.locator('ion-alert').last()).toContainText('Informe a URL do servidor');
   await page.screenshot({ path: `${SCREENS}/portaria-servidor.png`, animations: 'disabled' });
@@ -63,7 +63,7 @@ test('the operator types the server address and chooses a gatehouse', async ({ p
   // "Sair" returns to the home shell; the next entry tests the stored address without asking
   await page.locator('app-menu-portaria button.tile', { hasText: 'Sair' }).click();
   await expect(page).toHaveURL(/\/home\/minhas-atividades$/);
-  await page.locator('app-home ion-tab-button', { hasText: 'Menu' }).click();
+  await page.locator('app-home .home-footer button', { hasText: 'Menu' }).click();
   await page.locator('ion-action-sheet button', { hasText: 'Portaria' }).click();
   await expect(page).toHaveURL(/selecionar-portaria$/);
   expect(await control.received(`${GATEHOUSE_PREFIX}/dadosempreendimento`)).toHaveLength(2);
@@ -72,7 +72,7 @@ test('the operator types the server address and chooses a gatehouse', async ({ p
 test('a development with id 0 is no gatehouse server', async ({ page, control, baseURL }) => {
   await control.call('portaria', { idEmpreendimento: 0 });
   await login(page);
-  await page.locator('app-home ion-tab-button', { hasText: 'Menu' }).click();
+  await page.locator('app-home .home-footer button', { hasText: 'Menu' }).click();
   await page.locator('ion-action-sheet button', { hasText: 'Portaria' }).click();
   await page.locator('ion-alert').last().locator('input').fill(`${baseURL}/${GATEHOUSE_PREFIX}/`);
   await alertButton(page, 'Sim');
@@ -294,13 +294,13 @@ test('a logout forgets the gatehouse server address', async ({ page, baseURL }) 
   await abrirPortaria(page, baseURL!);
   await page.locator('app-menu-portaria button.tile', { hasText: 'Sair' }).click();
   await expect(page).toHaveURL(/\/home\/minhas-atividades$/);
-  await page.locator('app-home ion-tab-button', { hasText: 'Menu' }).click();
+  await page.locator('app-home .home-footer button', { hasText: 'Menu' }).click();
   await page.locator('ion-action-sheet button', { hasText: 'Sair' }).click();
   await alertButton(page, 'Sim');
   await expect(page).toHaveURL(/\/login$/, { timeout: 20_000 });
 
   await login(page);
-  await page.locator('app-home ion-tab-button', { hasText: 'Menu' }).click();
+  await page.locator('app-home .home-footer button', { hasText: 'Menu' }).click();
   await page.locator('ion-action-sheet button', { hasText: 'Portaria' }).click();
   await expect(page.locator('ion-alert').last().locator('.alert-title')).toHaveText('Servidor');
 });

@@ -47,7 +47,7 @@ test('records queued offline go up in the order they were made once the network 
   expect(await statusRecords(control, [A, B])).toEqual([]);
 
   await context.setOffline(false);
-  await page.locator('app-home ion-tab-button', { hasText: 'Atualizar' }).click();
+  await page.locator('app-home .home-footer button', { hasText: 'Atualizar' }).click();
   await expect.poll(async () => (await statusRecords(control, [A, B])).length, { timeout: 20_000 }).toBe(3);
 
   const sent = await statusRecords(control, [A, B]);
@@ -96,7 +96,7 @@ test('a refused record shows in the send log and goes again with the next run', 
   await page.screenshot({ path: 'test-results/screens/send-log-refused.png', animations: 'disabled' });
 
   // the next run posts it again; accepted, it leaves the log
-  await page.locator('app-home ion-tab-button', { hasText: 'Atualizar' }).click();
+  await page.locator('app-home .home-footer button', { hasText: 'Atualizar' }).click();
   await expect.poll(async () => (await statusRecords(control, [C])).length, { timeout: 20_000 }).toBe(2);
   const [first, second] = await statusRecords(control, [C]);
   expect(second['idvento']).toBe(first['idvento']);
@@ -139,7 +139,7 @@ test('a record that gets no answer holds back the later records of its work orde
     await context.setOffline(false);
   });
   await expect.poll(async () => (await statusRecords(control, [A, B])).length).toBe(2);
-  await page.locator('app-home ion-tab-button', { hasText: 'Atualizar' }).click();
+  await page.locator('app-home .home-footer button', { hasText: 'Atualizar' }).click();
   await expect.poll(async () => (await statusRecords(control, [A, B])).length, { timeout: 20_000 }).toBe(4);
 
   const sent = (await statusRecords(control, [A, B])).map((p) => [Number(p['idOs']), p['status']]);
@@ -172,7 +172,7 @@ test('a page closed while a record is on its way posts again only that record', 
     thirdAccepted();
   });
   await context.setOffline(false);
-  await page.locator('app-home ion-tab-button', { hasText: 'Atualizar' }).click();
+  await page.locator('app-home .home-footer button', { hasText: 'Atualizar' }).click();
   await accepted;
   await page.close();
 

@@ -2,7 +2,6 @@ import { Component, afterNextRender, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -10,8 +9,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonTabBar } from '@ionic/angular/ion-tab-bar';
-import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -29,7 +26,7 @@ import { UtilsService } from '../../core/utils/utils.service';
 import { NETWORK, isOffline } from '../../platform/network/network.port';
 import { SECURE_STORAGE } from '../../platform/secure-storage/secure-storage.port';
 import { addIcons } from 'ionicons';
-import { add, desktopOutline, logOutOutline, menu, qrCodeOutline, sync } from 'ionicons/icons';
+import { logOutOutline } from 'ionicons/icons';
 import { menuIconSrc, menuLinkUrl } from './menu-links';
 
 /** Key of the saved login in the secure credential store. */
@@ -47,7 +44,7 @@ const SAVED_LOGIN_KEY = 'infoLogin';
   host: { class: 'ion-page' },
   imports: [
     IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonIcon, IonLabel,
-    IonRouterOutlet, IonFooter, IonTabBar, IonTabButton,
+    IonRouterOutlet,
   ],
 })
 export class HomePage {
@@ -80,7 +77,7 @@ export class HomePage {
   protected readonly iconSrc = menuIconSrc;
 
   constructor() {
-    addIcons({ add, desktopOutline, logOutOutline, menu, qrCodeOutline, sync });
+    addIcons({ logOutOutline });
     pageGlobals.homeComponent = this;
     void this.carregarMenu();
     afterNextRender(() => {
