@@ -103,7 +103,7 @@ test.describe('login screen', () => {
     await expect(sheet).toContainText('PLATAFORMA: Horizonte');
     await sheet.getByRole('button', { name: 'Vale Verde' }).click();
 
-    await expect(page.locator('ion-content.valeverde')).toBeVisible();
+    await expect(page.locator('app-login .login-content.valeverde')).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('sistemaSelecionado'))).toBe('VLV');
     await expect(campoUsuario(page)).toHaveValue('');
     await control.clearReceived();

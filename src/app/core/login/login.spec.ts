@@ -428,7 +428,7 @@ describe('LoginPage', () => {
     it('carries the tenant word as the content class and hides the sub-system button without a table', async () => {
       const s = setup();
       await s.render();
-      expect(s.el.querySelector('ion-content')!.classList).toContain(pageGlobals.sistemaNome);
+      expect(s.el.querySelector('.login-content')!.classList).toContain(pageGlobals.sistemaNome);
       expect(s.el.querySelector('.trocar-sistema')).toBeNull();
       expect(s.el.querySelectorAll('.loadEsconde')).toHaveLength(2);
     });

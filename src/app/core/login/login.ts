@@ -1,6 +1,5 @@
 import { Component, type ElementRef, Injector, inject, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonContent } from '@ionic/angular/ion-content';
 import { EnvironmentConstants } from '../../../environments/environment';
 import { BIOMETRIC } from '../../platform/biometric/biometric.port';
 import { SECURE_STORAGE } from '../../platform/secure-storage/secure-storage.port';
@@ -23,7 +22,6 @@ export const CHAVE_LOGIN_SALVO = 'infoLogin';
   selector: 'app-login',
   templateUrl: './login.html',
   styleUrl: './login.scss',
-  imports: [IonContent],
 })
 export class LoginPage {
   private readonly injector = inject(Injector);
