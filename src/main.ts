@@ -6,7 +6,7 @@ import { runDiscovery } from './app/core/startup/discovery';
 import { EnvironmentConstants } from './environments/environment';
 
 // The first screen's code loads while the discovery call is out.
-void import('./app/core/login/login');
+void import('./app/core/login/login.module');
 
 runDiscovery({
   fetch: window.fetch.bind(window),
