@@ -4,7 +4,6 @@ import { CONNECTION_FAILURE_TEXT, HttpRequestError, RequestNotWritten, type Requ
 import { NoAnswer, fetchText } from './fetch-text';
 import { writeXml } from './xml-writer';
 
-
 /**
  * The client of the main server: request documents go out as XML, answers come back as JSON.
  * Every call posts at once (the returned promise is already running), so a caller that never
