@@ -30,8 +30,8 @@ export class AppComponent {
       // The app's services (the counter restore among them) come once the login form is in the
       // page, and the dialogs' code after that, before the network may be gone.
       void this.router.navigate(['login']).finally(() => {
-        void import('./core/startup/app-start').then((m) => m.startServices(this.injector));
-        setTimeout(() => void import('./core/alert/lazy-overlay').then((m) => m.preloadOverlays()));
+        void import('./app-start').then((m) => m.startApp(this.injector));
+        setTimeout(() => void import('./platform/lazy-overlay').then((m) => m.preloadOverlays()));
       });
     });
   }

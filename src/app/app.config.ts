@@ -3,7 +3,9 @@ import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/rout
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './app.routes';
+import { pageGlobals } from './core/page-globals';
 import { PreloadAfterStart } from './core/startup/idle-preloading';
+import { USE_NATIVE_STORAGE } from './platform/key-value-store/key-value-store.port';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -11,6 +13,7 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonicAngular({ hardwareBackButton: false }),
     provideRouter(routes, withPreloading(PreloadAfterStart)),
+    { provide: USE_NATIVE_STORAGE, useFactory: () => pageGlobals.useNativeStorage !== false },
     provideAppInitializer(() => {
       // installed before any dialog can close: their code comes later still
       const doc = inject(DOCUMENT);

@@ -1,5 +1,5 @@
 import type { LooseId } from '../core/store/models';
-import type { InventarioNode, UnidadeRecord } from '../work-orders/models';
+import type { InventarioNode, UnidadeRecord } from '../work-orders/shared/models';
 
 export type LooseValue = LooseId | null | undefined;
 

@@ -5,7 +5,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { pageGlobals, resetPageGlobals } from '../page-globals';
 import { alertLines, alertText } from './alert-text';
 import { AlertService } from './alert.service';
-import { preloadOverlays } from './lazy-overlay';
+import { preloadOverlays } from '../../platform/lazy-overlay';
 
 interface FakeButton {
   text: string;

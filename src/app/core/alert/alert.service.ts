@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import { pageGlobals } from '../page-globals';
 import { alertText } from './alert-text';
-import { lazyActionSheetController, lazyAlertController, lazyLoadingController } from './lazy-overlay';
+import { lazyActionSheetController, lazyAlertController, lazyLoadingController } from '../../platform/lazy-overlay';
 import { albumOptions, fotoOptions, type CameraOptions } from './camera-options';
 
 /** The spinner slot holds this while the indicator is being built. */

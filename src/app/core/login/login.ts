@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { EnvironmentConstants } from '../../../environments/environment';
 import { BIOMETRIC } from '../../platform/biometric/biometric.port';
 import { SECURE_STORAGE } from '../../platform/secure-storage/secure-storage.port';
-import { lazyActionSheetController } from '../alert/lazy-overlay';
+import { lazyActionSheetController } from '../../platform/lazy-overlay';
 import type { LoginSession } from '../auth/models';
 import { CONNECTION_FAILURE_TEXT } from '../http/models';
 import { isSuccess } from '../http/server-response';

@@ -6,7 +6,7 @@ import type { DeviceContact } from '../../platform/contacts/contacts.port';
 import { SECURE_STORAGE } from '../../platform/secure-storage/secure-storage.port';
 import { SHARE } from '../../platform/share/share.port';
 import { AlertService } from '../alert/alert.service';
-import { lazyAlertController, lazyModalController } from '../alert/lazy-overlay';
+import { lazyAlertController, lazyModalController } from '../../platform/lazy-overlay';
 import { openAlbumOptions, openCameraOptions } from '../alert/camera-options';
 import { AuthService } from '../auth/auth.service';
 import { ROLE_FALHA } from './camera-facial/camera-facial-role';
@@ -18,7 +18,8 @@ import { routePortalMessage, type CordovaAction } from './portal-router';
 import { DatabaseService } from '../store/database.service';
 import { CodeScanner } from '../utils/code-scanner';
 import { withTimeout } from '../utils/timeout';
-import { isWebAddress, originOf } from '../utils/url-params';
+import { originOf } from '../../platform/url-origin';
+import { isWebAddress } from '../utils/url-params';
 
 /** Options of the portal window: full screen, no bars, the back button walks its history. */
 export const PORTAL_WINDOW_OPTIONS =

@@ -1,6 +1,5 @@
 import type { Injector } from '@angular/core';
 import { pageGlobals } from '../page-globals';
-import { ActivitySelection } from '../../work-orders/minhas-atividades/activity-selection';
 import { DatabaseService } from '../store/database.service';
 import { UtilsService } from '../utils/utils.service';
 
@@ -11,9 +10,6 @@ import { UtilsService } from '../utils/utils.service';
 export function startServices(injector: Injector): void {
   pageGlobals.utilsRef = injector.get(UtilsService);
   const db = injector.get(DatabaseService);
-  // The activity list is the first screen after a login (the saved login enters by itself): its
-  // document is read and decoded, and its first selection made, while the login is out.
-  void injector.get(ActivitySelection).prepare();
   // The first record is created only after a login, by when the restored value is in place.
   void db
     .getItem('autoIncrementId')

@@ -60,8 +60,7 @@ describe('DatabaseService', () => {
       afterEach(() => localStorage.clear());
 
       it('keeps the texts directly in the web view local storage', async () => {
-        pageGlobals.useNativeStorage = false;
-        const kv = createKeyValueStore();
+        const kv = createKeyValueStore(false);
         expect(kv).toBeInstanceOf(LocalStorageKeyValueStore);
         const web = new DatabaseService(kv);
         expect(await web.getItem('activities')).toBeNull();

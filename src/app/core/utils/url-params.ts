@@ -33,12 +33,3 @@ export function isWebAddress(text: unknown): text is string {
     return false;
   }
 }
-
-/** The origin of an address ("https://host:port"), or "" when there is none to read. */
-export function originOf(url: string | undefined): string {
-  try {
-    return url ? new URL(url).origin : '';
-  } catch {
-    return '';
-  }
-}

@@ -4,7 +4,7 @@ import { GEOLOCATION } from '../../platform/geolocation/geolocation.port';
 import { IN_APP_BROWSER, type InAppBrowserWindow } from '../../platform/in-app-browser/in-app-browser.port';
 import { STATUS_BAR } from '../../platform/status-bar/status-bar.port';
 import { AlertService } from '../alert/alert.service';
-import { lazyAlertController, lazyModalController } from '../alert/lazy-overlay';
+import { lazyAlertController, lazyModalController } from '../../platform/lazy-overlay';
 import { openAlbumOptions, openCameraOptions, type CameraOptions } from '../alert/camera-options';
 import { AuthService } from '../auth/auth.service';
 import { HttpService } from '../http/http.service';

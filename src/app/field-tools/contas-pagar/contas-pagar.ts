@@ -30,7 +30,7 @@ import { applyDevelopments, chooseDevelopment, storedDevelopments } from '../../
 import type { EmpreendimentoRecord } from '../../core/utils/models';
 import { UtilsService } from '../../core/utils/utils.service';
 import { CAMERA } from '../../platform/camera/camera.port';
-import type { NewActivityPhoto } from '../../work-orders/models';
+import type { NewActivityPhoto } from '../../work-orders/shared/models';
 import { showHomeFooter } from '../../work-orders/shared/home-footer';
 import { handBackToPortal } from '../../work-orders/shared/portal-hand-back';
 import { ListaDocumentoFotoComponent } from '../lista-documento-foto/lista-documento-foto.component';

@@ -22,7 +22,7 @@ import { jpegDataUrl } from '../../core/utils/jpeg-data-url';
 import { AlertService } from '../../core/alert/alert.service';
 import { UtilsService } from '../../core/utils/utils.service';
 import { CAMERA } from '../../platform/camera/camera.port';
-import type { NewActivityPhoto } from '../../work-orders/models';
+import type { NewActivityPhoto } from '../../work-orders/shared/models';
 import { capturePhotoWithDescription } from '../../work-orders/shared/photo-capture';
 import { DrawImagePipe } from '../../work-orders/shared/pipes/draw-image.pipe';
 import { documentCameraOptions } from '../contas-pagar/document-camera';

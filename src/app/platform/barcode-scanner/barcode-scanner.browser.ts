@@ -1,5 +1,5 @@
 import type { AlertController } from '@ionic/angular/alert-controller';
-import type { LazyOverlay } from '../../core/alert/lazy-overlay';
+import type { LazyOverlay } from '../lazy-overlay';
 import { attachVideo, openBrowserOverlay, stopStream } from '../browser-overlay';
 import type { BarcodeScannerPort, ScanOptions, ScanResult } from './barcode-scanner.port';
 

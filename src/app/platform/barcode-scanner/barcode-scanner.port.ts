@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { lazyAlertController } from '../../core/alert/lazy-overlay';
+import { lazyAlertController } from '../lazy-overlay';
 import { isNativePlatform } from '../native';
 import { PhoneBarcodeScanner } from './barcode-scanner.phone';
 import { BrowserBarcodeScanner } from './barcode-scanner.browser';

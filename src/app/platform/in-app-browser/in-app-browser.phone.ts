@@ -1,5 +1,5 @@
 import type { InAppBrowserEvents, InAppBrowserPort, InAppBrowserWindow } from './in-app-browser.port';
-import { originOf } from '../../core/utils/url-params';
+import { originOf } from '../url-origin';
 
 /** The window object of the Cordova in-app browser plugin. */
 interface CordovaBrowserRef {

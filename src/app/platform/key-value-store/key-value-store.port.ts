@@ -1,5 +1,4 @@
-import { InjectionToken } from '@angular/core';
-import { pageGlobals } from '../../core/page-globals';
+import { InjectionToken, inject } from '@angular/core';
 import { isNativePlatform } from '../native';
 import { BrowserKeyValueStore } from './key-value-store.browser';
 import { LocalStorageKeyValueStore } from './key-value-store.local-storage';
@@ -23,14 +22,23 @@ export interface KeyValueStore {
   clear(): Promise<void>;
 }
 
-export function createKeyValueStore(): KeyValueStore {
-  // The page setting is read once, when the store is first needed; every build leaves it true.
-  if (pageGlobals.useNativeStorage === false) return new LocalStorageKeyValueStore();
+export function createKeyValueStore(useNativeStorage: boolean): KeyValueStore {
+  if (!useNativeStorage) return new LocalStorageKeyValueStore();
   return isNativePlatform() ? new PhoneKeyValueStore() : new BrowserKeyValueStore();
 }
+
+/**
+ * The page setting that keeps the store in the web view's local storage when false (every build
+ * leaves it true). The app binds it to the page globals, which this layer does not read; it is
+ * read once, when the store is first needed.
+ */
+export const USE_NATIVE_STORAGE = new InjectionToken<boolean>('UseNativeStorage', {
+  providedIn: 'root',
+  factory: () => true,
+});
 
 /** Tests provide the in-memory fake here, so no spec ever touches the device or the browser's storage. */
 export const KEY_VALUE_STORE = new InjectionToken<KeyValueStore>('KeyValueStore', {
   providedIn: 'root',
-  factory: createKeyValueStore,
+  factory: () => createKeyValueStore(inject(USE_NATIVE_STORAGE)),
 });

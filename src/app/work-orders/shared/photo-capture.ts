@@ -1,7 +1,7 @@
 import type { AlertService } from '../../core/alert/alert.service';
 import type { UtilsService } from '../../core/utils/utils.service';
 import type { CameraOptions, CameraPort } from '../../platform/camera/camera.port';
-import type { NewActivityPhoto } from '../models';
+import type { NewActivityPhoto } from './models';
 
 export interface CapturePhotoDeps {
   alert: Pick<AlertService, 'showSpinner' | 'hideSpinner'>;
