@@ -1,6 +1,6 @@
 // Runs every test: unit tests (Vitest through the Angular builder), then the browser tests against
-// the production build and the dev-server, after checks that the app's imports form no circle and
-// take nothing from the toolkit's root entry.
+// the production build and the dev-server, after checks that the app's imports form no circle, run
+// down its layers and take nothing from the toolkit's root entry.
 // Ends with one line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -12,6 +12,7 @@ rmSync('reports', { recursive: true, force: true });
 mkdirSync('reports', { recursive: true });
 
 const circleStatus = run('node', ['scripts/check-import-circles.mjs']);
+const layerStatus = run('node', ['scripts/check-layers.mjs']);
 const toolkitStatus = run('node', ['scripts/check-toolkit-imports.mjs']);
 const unitStatus = run('npx', ['ng', 'test', '--watch=false', '--reporters', 'json', '--output-file', 'reports/unit.json', '--reporters', 'default']);
 const buildStatus = run('npx', ['ng', 'build', '--configuration', 'local']);
@@ -37,9 +38,10 @@ let failed = unit.failed + e2e.failed;
 if (unit.missing || (unitStatus !== 0 && unit.failed === 0)) failed += 1;
 if (buildStatus !== 0) failed += 1;
 if (circleStatus !== 0) failed += 1;
+if (layerStatus !== 0) failed += 1;
 if (toolkitStatus !== 0) failed += 1;
 if (buildStatus === 0 && (e2e.missing || (e2eStatus !== 0 && e2e.failed === 0))) failed += 1;
 
 console.log(`unit: ${unit.passed} passed, ${unit.failed} failed; browser: ${e2e.passed} passed, ${e2e.failed} failed`);
 console.log(`${passed} passed, ${failed} failed`);
-process.exit(failed === 0 && circleStatus === 0 && toolkitStatus === 0 && unitStatus === 0 && e2eStatus === 0 ? 0 : 1);
+process.exit(failed === 0 && circleStatus === 0 && layerStatus === 0 && toolkitStatus === 0 && unitStatus === 0 && e2eStatus === 0 ? 0 : 1);
