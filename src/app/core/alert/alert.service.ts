@@ -101,6 +101,11 @@ export class AlertService {
     });
   }
 
+  /**
+   * `inputmode` picks the phone's keyboard for the first input without changing its type: a
+   * number box drops a typed comma ("2,5" arrives as 25), so a quantity is asked in a text box
+   * with the numeric keyboard.
+   */
   showInputAlertWithDescription(
     header = '',
     message = '',
@@ -109,13 +114,14 @@ export class AlertService {
     description = '',
     yesText = 'Sim',
     noText = 'Não',
+    inputmode?: 'numeric' | 'decimal',
   ): Promise<ValueWithDescription> {
     return new Promise((resolve, reject) => {
       void this.presentWithFocus({
         header: alertText(header),
         message: alertText(message),
         inputs: [
-          { name: 'value', type: type as 'text', placeholder: 'Quantidade', value },
+          { name: 'value', type: type as 'text', placeholder: 'Quantidade', value, ...(inputmode ? { attributes: { inputmode } } : {}) },
           { name: 'description', type: 'textarea', placeholder: 'Observação', value: description },
         ],
         buttons: [
