@@ -458,6 +458,25 @@ describe('AtividadePage', () => {
       expect(alert.calls.at(-1)).toEqual({ op: 'simple', args: ['Aviso', 'Para abrir essa OS vc precisa selecionar um serviço'] });
     });
 
+    it('opens the pad for a lost-and-found activity without a signature, though it lacks the signature flag, and queues nothing', async () => {
+      configure();
+      await seed(doc({ status: 'Andamento' }, { Processo: 'Achados e Perdidos' }), [], { listaEmpreendimentos: sites });
+      const page = await open();
+      modals.opened.length = 0;
+      // the pad closes without a signature; were the finish to go on, it would be saved
+      modals.answer = (c) => (c === ServicosModalComponent ? { idProcessoServico: 44, nmProcessoServico: 'Devolução' } : undefined);
+      alert.accepts = [true];
+      alert.inputs = [''];
+      await page.updateActivity('Finalizar');
+      await vi.waitFor(() => expect(modals.components()).toEqual([ServicosModalComponent, AssinaturaComponent]));
+      expect(modals.opened[1].props).toMatchObject({ ehAchadosPerdidos: true });
+      await new Promise((r) => setTimeout(r));
+      expect(alert.calls).toEqual([]);
+      for (const key of ['records', 'signatures', 'produto', 'checklist']) expect(await queue(key)).toEqual([]);
+      expect((await stored()).closed).toBe(0);
+      expect(page.status()).toBe('Andamento');
+    });
+
     it('collects a missing signature, then goes on by itself and queues status, products and answers', async () => {
       configure();
       const lsProduto = [{ id_produtoempreendimentoestoque: 11, id_produto: 1, qt_produto: '2', nmProduto: 'Lâmpada' }];
