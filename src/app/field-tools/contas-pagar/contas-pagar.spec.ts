@@ -139,7 +139,11 @@ describe('ContasPagarPage', () => {
     vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockImplementation(navigate as never);
   });
 
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    // the hand-back to the portal makes the page's loading layer; the next spec file shares the page
+    document.querySelectorAll('.loading-webview').forEach((layer) => layer.remove());
+  });
 
   it('chooses the only development by itself and refreshes the list onto the screen', async () => {
     const page = await open(SITES.slice(1));
