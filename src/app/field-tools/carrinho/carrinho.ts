@@ -12,7 +12,7 @@ import { v4 as uuidv4 } from 'uuid';
 import { accepted } from '../../core/alert/accepted';
 import { AlertService } from '../../core/alert/alert.service';
 import { AuthService } from '../../core/auth/auth.service';
-import { pageGlobals } from '../../core/page-globals';
+import { pageGlobals, takeCapturedCodes } from '../../core/page-globals';
 import { DatabaseService } from '../../core/store/database.service';
 import { KIOSK_ACTIVITY_ID, type ProdutoLine } from '../../core/store/models';
 import { BackgroundService } from '../../core/sync/background.service';
@@ -275,17 +275,17 @@ export class CarrinhoPage implements OnDestroy {
     this.mostrarBarcode.set(true);
     this.ehConsulta.set(consulta);
     this.produtoConsulta.set({});
-    pageGlobals.valorCapturado = '';
-    this.leitura = setInterval(() => this.lerCodigo(), READ_MS);
+    takeCapturedCodes();
+    this.leitura = setInterval(() => this.lerCodigos(), READ_MS);
   }
 
-  private lerCodigo(): void {
-    const lido = String(pageGlobals.valorCapturado ?? '');
-    if (lido.trim() !== '') {
+  /** Every code read since the last tick, in the order read: none may be left out of the cart. */
+  private lerCodigos(): void {
+    for (const lido of takeCapturedCodes()) {
+      if (lido.trim() === '') continue;
       if (this.ehConsulta()) this.pesquisarProduto(lido);
       else this.adicionarProduto(lido);
     }
-    pageGlobals.valorCapturado = '';
   }
 
   private pararLeitura(): void {
