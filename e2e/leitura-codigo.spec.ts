@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
+import { DEMO_FIELD_USER, DEMO_PASSWORD } from '../dev-server/demo-data';
 import { expect, test } from './fixtures';
+import { wedgeArmed } from './helpers';
 
 // Desktop Chromium has no barcode detector: the scanner asks for the code in a dialog, which
 // opens while the spinner is up and must take clicks at once (not after the spinner's 30 s).
@@ -43,4 +45,21 @@ test.describe('validation QR code on the login screen', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
     expect(context.pages()).toHaveLength(1);
   });
+});
+
+test('the keyboard reader keeps nothing of a login typed into the form', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('input[name=nm_usuario]')).toBeVisible();
+  await wedgeArmed(page);
+  await page.locator('input[name="nm_usuario"]').click();
+  await page.keyboard.type(DEMO_FIELD_USER);
+  await page.locator('input[name="nm_senha"]').click();
+  await page.keyboard.type(DEMO_PASSWORD);
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/home\/minhas-atividades/, { timeout: 20_000 });
+  const reader = await page.evaluate(() => {
+    const w = window as unknown as Record<string, unknown>;
+    return { valorCapturado: w['valorCapturado'], valorDigitando: w['valorDigitando'], codigosCapturados: w['codigosCapturados'] };
+  });
+  expect(reader).toEqual({ valorCapturado: '', valorDigitando: '', codigosCapturados: [] });
 });

@@ -58,6 +58,8 @@ export interface PageGlobals {
   valorCapturado: string;
   /** every code the keyboard reader ended with Enter and no screen has taken yet, oldest first */
   codigosCapturados: string[];
+  /** a screen is reading codes: Enter outside a field only ends a code */
+  leituraEmCurso: boolean;
   timeoutDigitacao: unknown;
   timeoutValue: number;
 }
@@ -101,6 +103,7 @@ export function defaultPageGlobals(): PageGlobals {
     valorDigitando: '',
     valorCapturado: '',
     codigosCapturados: [],
+    leituraEmCurso: false,
     timeoutDigitacao: null,
     timeoutValue: 500,
   };

@@ -27,6 +27,7 @@ var buscaString = '';
 var valorDigitando = '';
 var valorCapturado = '';
 var codigosCapturados = [];
+var leituraEmCurso = false;
 var timeoutDigitacao = null;
 var timeoutValue = 500;
 
@@ -92,8 +93,14 @@ setTimeout(function armarLeitor() {
   }
 
   document.addEventListener('keydown', function (ev) {
-    if (teclaEmCampo(ev)) apertadasEmCampo[ev.keyCode] = true;
-    else delete apertadasEmCampo[ev.keyCode];
+    if (teclaEmCampo(ev)) {
+      apertadasEmCampo[ev.keyCode] = true;
+      return;
+    }
+    delete apertadasEmCampo[ev.keyCode];
+    // while a screen reads codes, the Enter that ends one must not also press the button the
+    // customer touched last (a "+" of a cart line, the button that opened a list)
+    if (leituraEmCurso && ev.keyCode === 13) ev.preventDefault();
   }, true);
   document.addEventListener('keyup', function (ev) {
     var emCampo = apertadasEmCampo[ev.keyCode] === true || teclaEmCampo(ev);

@@ -372,7 +372,9 @@ describe('CarrinhoPage', () => {
       (page as unknown as { concluirLeitura(): void }).concluirLeitura();
       await wedge('3001');
       expect(page.produtos()).toHaveLength(1);
+      expect(pageGlobals.leituraEmCurso).toBe(true);
       page.ngOnDestroy();
+      expect(pageGlobals.leituraEmCurso).toBe(false);
       await wedge('3001');
       expect(page.produtos()).toHaveLength(1);
       expect(pageGlobals.codigosCapturados).toEqual(['3001']);

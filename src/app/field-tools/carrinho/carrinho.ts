@@ -276,6 +276,7 @@ export class CarrinhoPage implements OnDestroy {
     this.ehConsulta.set(consulta);
     this.produtoConsulta.set({});
     takeCapturedCodes();
+    pageGlobals.leituraEmCurso = true;
     this.leitura = setInterval(() => this.lerCodigos(), READ_MS);
   }
 
@@ -291,6 +292,7 @@ export class CarrinhoPage implements OnDestroy {
   private pararLeitura(): void {
     if (this.leitura !== null) clearInterval(this.leitura);
     this.leitura = null;
+    pageGlobals.leituraEmCurso = false;
   }
 
   protected concluirLeitura(): void {
