@@ -63,3 +63,40 @@ test('the keyboard reader keeps nothing of a login typed into the form', async (
   });
   expect(reader).toEqual({ valorCapturado: '', valorDigitando: '', codigosCapturados: [] });
 });
+
+test('the keyboard reader reads keys outside fields only, whatever kind of field has the focus', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('input[name=nm_usuario]')).toBeVisible();
+  await wedgeArmed(page);
+  // fields of every kind a screen may hold, beside the login form
+  await page.evaluate(() => {
+    const box = document.createElement('div');
+    box.id = 'campos';
+    box.innerHTML = '<textarea id="area"></textarea><div id="editavel" contenteditable="true">x</div><button id="botao" type="button">ok</button>';
+    const host = document.createElement('span');
+    host.id = 'sombra';
+    host.attachShadow({ mode: 'open' }).innerHTML = '<input id="interno">';
+    box.append(host);
+    document.body.prepend(box);
+  });
+  const reader = () => page.evaluate(() => {
+    const w = window as unknown as Record<string, unknown>;
+    return { valorCapturado: w['valorCapturado'], codigosCapturados: w['codigosCapturados'] };
+  });
+  const fields: [string, () => Promise<void>][] = [
+    ['a text area', () => page.locator('#area').focus()],
+    ['an editable block', () => page.locator('#editavel').focus()],
+    ['an input inside a shadow tree', () => page.locator('#sombra').locator('#interno').focus()],
+  ];
+  for (const [name, focus] of fields) {
+    await focus();
+    await page.keyboard.type('abc123');
+    await page.keyboard.press('Enter');
+    expect(await reader(), name).toEqual({ valorCapturado: '', codigosCapturados: [] });
+  }
+  // the same keys at a button are a reader's
+  await page.locator('#botao').focus();
+  await page.keyboard.type('abc123');
+  await page.keyboard.press('Enter');
+  expect(await reader()).toEqual({ valorCapturado: 'ABC123', codigosCapturados: ['ABC123'] });
+});

@@ -373,6 +373,11 @@ describe('CarrinhoPage', () => {
       await wedge('3001');
       expect(page.produtos()).toHaveLength(1);
       expect(pageGlobals.leituraEmCurso).toBe(true);
+      // a screen opened above the kiosk keeps its Enter, and the kiosk takes it back on return
+      page.ionViewWillLeave();
+      expect(pageGlobals.leituraEmCurso).toBe(false);
+      page.ionViewWillEnter();
+      expect(pageGlobals.leituraEmCurso).toBe(true);
       page.ngOnDestroy();
       expect(pageGlobals.leituraEmCurso).toBe(false);
       await wedge('3001');

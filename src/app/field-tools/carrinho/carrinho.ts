@@ -98,6 +98,8 @@ export class CarrinhoPage implements OnDestroy {
   /** each token request starts a new round; answers of an older round are ignored */
   private rodadaToken = 0;
   private confirmando = false;
+  /** between entering the screen and leaving it */
+  private naTela = false;
   private seletorAberto = false;
 
   constructor() {
@@ -107,6 +109,14 @@ export class CarrinhoPage implements OnDestroy {
 
   ionViewWillEnter(): void {
     showHomeFooter(false);
+    this.naTela = true;
+    pageGlobals.leituraEmCurso = this.leitura !== null;
+  }
+
+  ionViewWillLeave(): void {
+    // the screens above this one keep their Enter
+    this.naTela = false;
+    pageGlobals.leituraEmCurso = false;
   }
 
   ngOnDestroy(): void {
@@ -276,7 +286,7 @@ export class CarrinhoPage implements OnDestroy {
     this.ehConsulta.set(consulta);
     this.produtoConsulta.set({});
     takeCapturedCodes();
-    pageGlobals.leituraEmCurso = true;
+    pageGlobals.leituraEmCurso = this.naTela;
     this.leitura = setInterval(() => this.lerCodigos(), READ_MS);
   }
 
