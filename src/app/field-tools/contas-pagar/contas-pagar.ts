@@ -254,9 +254,8 @@ export class ContasPagarPage {
     try {
       session = await this.auth.getLogin();
       if (!session) throw new Error('no session');
-      // the documents first: they wait, held, until the request has its server number
-      await this.db.insertPhotosNewActivity(uuid, session.id_pessoafisica, this.images);
-      await this.db.insertNewActivity(uuid, session.id_pessoafisica, payload);
+      // the documents wait, held, until the request has its server number
+      if (!(await this.db.insertNewActivityWithPhotos(uuid, session.id_pessoafisica, payload, this.images))) throw new Error('not stored');
     } catch {
       this.alert.hideSpinner();
       return false;
