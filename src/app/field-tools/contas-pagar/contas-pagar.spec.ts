@@ -147,16 +147,28 @@ describe('ContasPagarPage', () => {
     expect([list, apply, screen === page]).toEqual([page.companies, true, true]);
   });
 
-  it('takes documents 50 % within 1200 × 1200 from the rear camera; a cancelled or failed camera leaves no crop step and no spinner', async () => {
+  it('takes documents 50 % within 1200 × 1200 from the rear camera; a cancelled or failed camera leaves no crop step and no spinner, a failed one says so', async () => {
     const page = await open();
     camera.photo = null;
     await page.openCamera();
+    expect(alert.calls).toEqual([]);
     camera.photo = '/9j/ZmFrZQ==';
     camera.error = new Error('sem permissão');
     await page.openCamera();
     expect(page.editarImagemDoc()).toBe(false);
     expect(camera.calls[0]).toMatchObject({ quality: 50, source: 'camera', width: 1200, height: 1200, direction: 'rear', allowEditing: false });
     expect(alert.spinnerShows).toBe(0);
+    expect(alert.calls).toEqual([{ op: 'simple', args: ['Documento', 'Não foi possível obter a imagem.'] }]);
+  });
+
+  it('"Cancelar" of the crop step drops the picture: no document, no reading, the same step as before', async () => {
+    const page = await open();
+    choose(page, 'Edifício Sol');
+    await page.openCamera();
+    page.cancelarRecorte();
+    expect([page.editarImagemDoc(), page.images, page.passo1, page.enableBtnCreate(), readings.length]).toEqual([false, [], false, false, 0]);
+    await addDocument(page, 'UE5HMQ==');
+    expect(page.images.map((d) => d.imagem)).toEqual(['UE5HMQ==']);
   });
 
   describe('readings', () => {
