@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import { DEMO_FIELD_USER } from '../dev-server/demo-data';
 import { BOLETO_DEMO, type QueuedReading } from '../dev-server/routes/contas-pagar';
 import { type Control, expect, test } from './fixtures';
-import { alertButton, fieldsOf, login, portalWindow, slideOpen, spinnerGone } from './helpers';
+import { STORAGE_PAGE, restoreStore } from './campaign-work';
+import { alertButton, fieldsOf, login, portalWindow, readStore, slideOpen, spinnerGone } from './helpers';
 
 const SITE = 'Residencial Jardim das Palmeiras';
 const PNG_BASE64 = /^iVBORw0KGgo/;
@@ -204,6 +205,40 @@ test('on a desktop without a camera: a file that is not a picture is refused wit
   await expect(screen(page).getByRole('button', { name: 'CRIAR CONTAS A PAGAR' })).toBeDisabled();
   await expect(page.locator('app-home .home-footer')).toBeVisible();
   expect(await control.received('contaspagar/uploadfoto')).toHaveLength(0);
+});
+
+test('at start, a request a kill left held is sent with its document, and a document stored without its request is in the send log', async ({ page, context, control }) => {
+  await login(page);
+  // the app closed as a kill between the writes of two requests left the store
+  await page.goto(STORAGE_PAGE);
+  const docs = await readStore(page);
+  const idUser = JSON.parse(docs['login'])['id_pessoafisica'];
+  const doc = { imagem: RED_PNG.toString('base64'), descricao: 'Documento', data: new Date().toISOString() };
+  const payload = { dt_ocorrencia: new Date().toISOString(), nm_atividade: 'CP MOBILERetida', tt_atividade: 'CP MOBILERetida', id_empreendimento: 501, id_processo: -1, sn_responsavel: 0 };
+  docs['newActivities'] = JSON.stringify([{ id: 9001, uuid: 'u-retida', idUser, json: payload, sended: 3 }]);
+  docs['photosNewActivities'] = JSON.stringify([
+    { id: 9002, uuidActivity: 'u-retida', idUser, json: doc, sended: 3 },
+    { id: 9003, uuidActivity: 'u-perdida', idUser, json: doc, sended: 3 },
+  ]);
+  await restoreStore(context, docs);
+
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/home\/minhas-atividades/, { timeout: 20_000 });
+  await expect.poll(async () => (await control.received('OrdemServico/UploadFoto')).length, { timeout: 20_000 }).toBe(1);
+  const [request] = (await control.received('ordemservico/geraatividade')).map(fieldsOf);
+  expect(request['nm_atividade']).toBe('CP MOBILERetida');
+  const numero = (await control.call('state')).uploads.find((u: { path: string }) => u.path === 'ordemservico/geraatividade').idOs;
+  expect((await control.received('OrdemServico/UploadFoto')).map(fieldsOf).map((p) => p['idOs'])).toEqual([numero]);
+
+  await spinnerGone(page, 15_000);
+  await page.locator('app-minhas-atividades .pendencias').click();
+  await page.locator('app-informacoes ion-item.evento[data-event="photosNewActivities"]').click();
+  await expect(page).toHaveURL(/\/home\/info-log\/photosNewActivities\//);
+  const log = page.locator('app-info-log ion-card.log-erro');
+  await expect(log).toHaveCount(1);
+  await expect(log).toContainText('Nº OS: u-perdida');
+  await expect(log).toContainText('Código Evento: 9003');
+  await expect(log).toContainText('Erro: Documento gravado sem a sua OS; não será enviado.');
 });
 
 test('handed over by the portal, the screen opened from the menu brings the portal back after the request', async ({ page, control }) => {
