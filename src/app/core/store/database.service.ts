@@ -486,10 +486,15 @@ export class DatabaseService {
     const activity: NewActivityEntry = { id: this.nextId(), uuid, idUser, json, sended: docs.length > 0 ? SENDED_HELD : SENDED_PENDING };
     const entries: NewActivityPhotoEntry<object>[] = docs.map((photo) => ({ id: this.nextId(), uuidActivity: uuid, idUser, json: photo, sended: SENDED_HELD }));
     const counter = this.storeCounter();
-    const appendStored = (key: string, added: unknown[]) =>
-      this.store
-        .updateStored(key, (doc) => listOutcome<unknown, void>(doc, (list) => (list.push(...added), { changed: true, result: undefined })))
-        .then((out) => out.stored);
+    const appendStored = async (key: string, added: unknown[]) => {
+      const out = await this.store.updateStored(key, (doc) =>
+        listOutcome<unknown, void>(doc, (list) => {
+          list.push(...added);
+          return { changed: true, result: undefined };
+        }),
+      );
+      return out.stored;
+    };
 
     const complete = (await appendStored('newActivities', [activity])) && (entries.length === 0 || (await appendStored('photosNewActivities', entries)));
     if (!complete) {
@@ -500,20 +505,24 @@ export class DatabaseService {
       await counter;
       return false;
     }
-    await Promise.all([counter, entries.length > 0 ? this.releaseHeldNewActivities(new Set([uuid])) : undefined]);
+    await Promise.all([counter, entries.length > 0 ? this.releaseHeldNewActivity(uuid) : undefined]);
     return true;
   }
 
-  private releaseHeldNewActivities(uuids: ReadonlySet<string>): Promise<void> {
+  private releaseHeldNewActivity(uuid: AnyId): Promise<void> {
     return this.changeList<NewActivityEntry, void>('newActivities', (list) => {
       let changed = false;
       for (const e of list) {
-        if (e == null || Number(e.sended) !== SENDED_HELD || !uuids.has(String(e.uuid))) continue;
+        if (e == null || Number(e.sended) !== SENDED_HELD || !sameId(e.uuid, uuid)) continue;
         e.sended = SENDED_PENDING;
         changed = true;
       }
       return { changed, result: undefined };
     });
+  }
+
+  private createdNow(uuid: unknown): boolean {
+    return [...this.createdThisRun].some((u) => sameId(u, uuid));
   }
 
   /**
@@ -523,36 +532,33 @@ export class DatabaseService {
    * says so. What this run of the app creates meanwhile is left alone.
    */
   async settleStrandedNewActivities(): Promise<void> {
-    const skip = this.createdThisRun;
     const [heldPhotos, mapped] = await Promise.all([
       this.readList<NewActivityPhotoEntry, NewActivityPhotoEntry[]>('photosNewActivities', (list) =>
-        cloneJson(list.filter((e) => e != null && Number(e.sended) === SENDED_HELD && !skip.has(String(e.uuidActivity)))),
+        cloneJson(list.filter((e) => e != null && Number(e.sended) === SENDED_HELD)),
       ),
-      this.readList<UuidUtilizadoEntry, string[]>('uuidUtilizados', (list) => list.filter((e) => e != null).map((e) => String(e.uuid))),
+      this.readList<UuidUtilizadoEntry, LooseId[]>('uuidUtilizados', (list) => list.filter((e) => e != null).map((e) => e.uuid)),
     ]);
-    const withPhotos = new Set(heldPhotos.map((e) => String(e.uuidActivity)));
-    const { lonely, known } = await this.changeList<NewActivityEntry, { lonely: NewActivityEntry[]; known: Set<string> }>('newActivities', (list) => {
+    const photosOf = (uuid: AnyId) => heldPhotos.some((p) => sameId(p.uuidActivity, uuid));
+    const { lonely, known } = await this.changeList<NewActivityEntry, { lonely: NewActivityEntry[]; known: LooseId[] }>('newActivities', (list) => {
       const lonely: NewActivityEntry[] = [];
-      const known = new Set<string>();
       let changed = false;
       for (const e of list) {
-        if (e == null) continue;
-        known.add(String(e.uuid));
-        if (Number(e.sended) !== SENDED_HELD || skip.has(String(e.uuid))) continue;
-        if (withPhotos.has(String(e.uuid))) {
+        if (e == null || Number(e.sended) !== SENDED_HELD || this.createdNow(e.uuid)) continue;
+        if (photosOf(e.uuid)) {
           e.sended = SENDED_PENDING;
           changed = true;
         } else {
           lonely.push(cloneJson(e));
         }
       }
-      return { changed, result: { lonely, known } };
+      return { changed, result: { lonely, known: list.filter((e) => e != null).map((e) => e.uuid) } };
     });
-    const orphans = heldPhotos.filter((e) => !known.has(String(e.uuidActivity)) && !mapped.includes(String(e.uuidActivity)));
+    const named = [...known, ...mapped];
+    const orphans = heldPhotos.filter((p) => !this.createdNow(p.uuidActivity) && !named.some((uuid) => sameId(uuid, p.uuidActivity)));
     await Promise.all([
       ...lonely.map((e) => this.insertLogSendEvent(e.uuid, e.id, e.uuid, e.idUser, 'newActivities', STRANDED_ERROR_CODE, STRANDED_ACTIVITY_TEXT)),
-      ...orphans.map((e) =>
-        this.insertLogSendEvent(e.uuidActivity, e.id, e.uuidActivity, e.idUser, 'photosNewActivities', STRANDED_ERROR_CODE, STRANDED_PHOTO_TEXT),
+      ...orphans.map((p) =>
+        this.insertLogSendEvent(p.uuidActivity, p.id, p.uuidActivity, p.idUser, 'photosNewActivities', STRANDED_ERROR_CODE, STRANDED_PHOTO_TEXT),
       ),
     ]);
   }
