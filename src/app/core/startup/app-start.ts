@@ -14,6 +14,8 @@ export function startServices(injector: Injector): void {
   // The activity list is the first screen after a login (the saved login enters by itself): its
   // document is read and decoded, and its first selection made, while the login is out.
   void injector.get(ActivitySelection).prepare();
+  // A kill while a new activity and its photos were being stored left them held.
+  void db.settleStrandedNewActivities();
   // The first record is created only after a login, by when the restored value is in place.
   void db
     .getItem('autoIncrementId')

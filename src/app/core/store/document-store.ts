@@ -16,7 +16,7 @@ export interface Outcome<R> {
 type Op =
   | { kind: 'read'; resolve: (value: unknown) => void }
   | { kind: 'inspect'; fn: (doc: unknown, revision: number) => unknown; resolve: (value: unknown) => void }
-  | { kind: 'update'; fn: (doc: unknown) => Outcome<unknown>; resolve: (value: unknown) => void }
+  | { kind: 'update'; fn: (doc: unknown) => Outcome<unknown>; resolve: (value: unknown) => void; reportStored?: boolean }
   | { kind: 'set'; text: string | null; resolve: (value: unknown) => void };
 
 const NOT_PARSED = Symbol('not parsed');
@@ -86,6 +86,15 @@ export class DocumentStore {
    */
   update<R>(key: string, fn: (doc: unknown) => Outcome<R>): Promise<R> {
     return this.enqueue(key, { kind: 'update', fn, resolve: noop }) as Promise<R>;
+  }
+
+  /**
+   * `update`, for a caller that must know whether the change reached storage: `stored` is false
+   * when the write that carried it failed, or when the key could not be read and nothing was
+   * written. The change stays in memory either way, as every failed write's does.
+   */
+  updateStored<R>(key: string, fn: (doc: unknown) => Outcome<R>): Promise<{ result: R; stored: boolean }> {
+    return this.enqueue(key, { kind: 'update', fn, resolve: noop, reportStored: true }) as Promise<{ result: R; stored: boolean }>;
   }
 
   /** Replaces the value; settles once stored. */
@@ -182,7 +191,11 @@ export class DocumentStore {
     // unless a whole new value is set in it.
     let known = st.loaded;
     let dirty = false;
+    /** whether storage holds what the batch changed; read when the batch settles */
+    let stored = true;
     const settle: (() => void)[] = [];
+    const answer = (op: Extract<Op, { kind: 'update' }>, result: unknown, applied = true) =>
+      settle.push(() => op.resolve(op.reportStored ? { result, stored: applied && stored } : result));
 
     for (const op of batch) {
       if (op.kind === 'set') {
@@ -214,12 +227,12 @@ export class DocumentStore {
           st.revision = ++this.revisions;
           dirty = true;
         }
-        settle.push(() => op.resolve(out.result));
+        answer(op, out.result);
       } catch (err) {
         // the change may have got halfway through the document
         st.revision = ++this.revisions;
         console.error('Error storing item', key, err);
-        settle.push(() => op.resolve(undefined));
+        answer(op, undefined, false);
       }
     }
 
@@ -229,6 +242,7 @@ export class DocumentStore {
       } catch (err) {
         // a document without a JSON form: keep what storage holds
         console.error('Error storing item', key, err);
+        stored = false;
         st.loaded = false;
         st.doc = NOT_PARSED;
         st.textStale = false;
@@ -241,6 +255,7 @@ export class DocumentStore {
         if (st.text === null) await this.backend.remove(key);
         else await this.backend.set(key, st.text);
       } catch (err) {
+        stored = false;
         console.error('Error storing item', key, err);
       } finally {
         st.writing = false;
@@ -249,6 +264,7 @@ export class DocumentStore {
       this.dropText(st);
       this.keepEntryTextsAWhile(st);
     } else if (!known) {
+      stored = false;
       if (dirty) console.error('Error storing item', key, 'the stored document could not be read');
       st.text = null;
       st.doc = NOT_PARSED;
