@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { KEY_VALUE_STORE, type KeyValueStore } from '../../platform/key-value-store/key-value-store.port';
 import { pageGlobals } from '../page-globals';
 import { isClosed, isInProgress, selectActivities } from './activity-list';
@@ -50,6 +50,7 @@ import { isLogOf, upsertLogEntry } from './send-log';
 import { cloneJson } from './store-codec';
 
 const ALL_FILTER: ActivityFilter = { status: 'Todas', type: 'Todas', period: 'Todas' };
+const COUNTED_KEYS: ReadonlySet<string> = new Set(PENDING_COUNT_KEYS);
 
 /** Negative codes are the app's own; the sender's -1 is an acceptance without a number. */
 export const STRANDED_ERROR_CODE = -2;
@@ -73,9 +74,17 @@ export class DatabaseService {
   private readonly store: DocumentStore;
   /** Client ids of the new activities whose records this run of the app is storing or stored. */
   private readonly createdThisRun = new Set<string>();
+  private readonly waitingChanges = signal(0);
+  /**
+   * Moves on whenever a change of a counted queue is stored (a record queued, marked sent,
+   * released or removed), so a screen that shows the pending counts can count again.
+   */
+  readonly waitingRevision = this.waitingChanges.asReadonly();
 
   constructor(backend: KeyValueStore) {
-    this.store = new DocumentStore(backend);
+    this.store = new DocumentStore(backend, (key) => {
+      if (COUNTED_KEYS.has(key)) this.waitingChanges.update((n) => n + 1);
+    });
   }
 
   // ---- plain documents ---------------------------------------------------------------------
@@ -120,8 +129,9 @@ export class DatabaseService {
   }
 
   /** Empties the native storage once queued writes are done (logout, sub-system switch). */
-  clear(): Promise<void> {
-    return this.store.clear();
+  async clear(): Promise<void> {
+    await this.store.clear();
+    this.waitingChanges.update((n) => n + 1);
   }
 
   // ---- id counter --------------------------------------------------------------------------

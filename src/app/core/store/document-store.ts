@@ -64,7 +64,11 @@ export class DocumentStore {
   /** one count for every key, so a key emptied by `clear` never repeats a revision it had */
   private revisions = 0;
 
-  constructor(readonly backend: KeyValueStore) {}
+  /** `onStored` is told the key of every change once storage holds it. */
+  constructor(
+    readonly backend: KeyValueStore,
+    private readonly onStored: (key: string) => void = noop,
+  ) {}
 
   /** The value under the key, or the key's default. */
   read(key: string): Promise<unknown> {
@@ -263,6 +267,7 @@ export class DocumentStore {
       st.loaded = true;
       this.dropText(st);
       this.keepEntryTextsAWhile(st);
+      settle.push(() => this.onStored(key));
     } else if (!known) {
       stored = false;
       if (dirty) console.error('Error storing item', key, 'the stored document could not be read');
