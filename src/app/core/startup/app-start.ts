@@ -2,6 +2,7 @@ import type { Injector } from '@angular/core';
 import { pageGlobals } from '../page-globals';
 import { ActivitySelection } from '../../work-orders/minhas-atividades/activity-selection';
 import { DatabaseService } from '../store/database.service';
+import { PageStorageMove } from '../store/page-storage-move';
 import { UtilsService } from '../utils/utils.service';
 
 /**
@@ -14,6 +15,7 @@ export function startServices(injector: Injector): void {
   // The activity list is the first screen after a login (the saved login enters by itself): its
   // document is read and decoded, and its first selection made, while the login is out.
   void injector.get(ActivitySelection).prepare();
+  void injector.get(PageStorageMove).done();
   // The first record is created only after a login, by when the restored value is in place.
   void db
     .getItem('autoIncrementId')
