@@ -247,3 +247,25 @@ test('a mapping an earlier version kept in local storage is moved to the store a
   const stored = JSON.parse((await readStore(page))['listaMapeamento']);
   expect(stored).toEqual([...older, { nome: 'Sala 6', tipo: 1, id: 6, idPai: 4, id_empreendimento: 501 }]);
 });
+
+test('the choice rows of the forms open their dialogs in Portuguese', async ({ page }) => {
+  await login(page);
+  await openMapping(page);
+  await chooseDevelopment(page, PALMEIRAS);
+  const localidade = await newRootLocation(page);
+  const choice = page.locator('ion-alert');
+  await localidade.locator('ion-select[label="Controle Acesso"]').click();
+  await expect(choice.locator('.alert-title')).toHaveText('Controle Acesso');
+  await expect(choice.locator('.alert-button-group button')).toHaveText(['Cancelar', 'OK']);
+  await choice.locator('.alert-button-group button', { hasText: 'Cancelar' }).click();
+  await expect(choice).toHaveCount(0);
+
+  await localidade.locator('ion-select[label="Criticidade"]').click();
+  await choice.locator('.alert-radio-button', { hasText: 'Média' }).click();
+  await choice.locator('.alert-button-group button', { hasText: 'OK' }).click();
+  await expect(choice).toHaveCount(0);
+  await fill(localidade, 'Nome', 'Portaria');
+  await localidade.locator('ion-button.salvar').click();
+  await expect(nodes(page)).toHaveText(['Portaria']);
+  expect(JSON.parse((await readStore(page))['listaMapeamento'])).toEqual([{ criticidade: 'Media', nome: 'Portaria', tipo: 1, id: 1, idPai: null, id_empreendimento: 501 }]);
+});
