@@ -3,13 +3,14 @@ import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/rout
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './app.routes';
+import { IONIC_CONFIG } from './ionic-config';
 import { PreloadAfterStart } from './core/startup/idle-preloading';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideIonicAngular({ hardwareBackButton: false }),
+    provideIonicAngular(IONIC_CONFIG),
     provideRouter(routes, withPreloading(PreloadAfterStart)),
     provideAppInitializer(() => {
       // installed before any dialog can close: their code comes later still

@@ -2,6 +2,7 @@ import type { Injector } from '@angular/core';
 import { pageGlobals } from '../page-globals';
 import { ActivitySelection } from '../../work-orders/minhas-atividades/activity-selection';
 import { DatabaseService } from '../store/database.service';
+import { PageStorageMove } from '../store/page-storage-move';
 import { UtilsService } from '../utils/utils.service';
 
 /**
@@ -16,6 +17,8 @@ export function startServices(injector: Injector): void {
   void injector.get(ActivitySelection).prepare();
   // A kill while a new activity and its photos were being stored left them held.
   void db.settleStrandedNewActivities();
+  // Work an earlier version kept in the page's local storage moves into the store, once.
+  void injector.get(PageStorageMove).done();
   // The first record is created only after a login, by when the restored value is in place.
   void db
     .getItem('autoIncrementId')
