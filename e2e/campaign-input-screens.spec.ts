@@ -412,8 +412,9 @@ test.describe('order taking', () => {
       ['-3', null],
       ['0.9', null],
       ['', null],
+      ['1e3', null],
       ['2.7', 2],
-      ['1e3', 1],
+      ['1,9', 1],
     ];
     await paste(page, 'ion-modal app-lista-produtos ion-searchbar input', 'Bala');
     for (const [i, [quantidade, expected]] of quantities.entries()) {

@@ -595,8 +595,9 @@ test.describe('send log', () => {
 
     await page.locator('app-minhas-atividades .pendencias').click();
     await expect(page).toHaveURL(/\/home\/informacoes$/);
-    await page.locator('app-informacoes ion-item.evento[data-event="records"]').click();
-    await expect(page).toHaveURL(/\/home\/info-log\/records\//);
+    // the follow-up goes first (its queue before the start's) and is refused; the start waits behind it
+    await page.locator('app-informacoes ion-item.evento[data-event="progress"]').click();
+    await expect(page).toHaveURL(/\/home\/info-log\/progress\//);
     const log = page.locator('app-info-log ion-card.log-erro');
     await expect(log.first(), 'refusal in the send log').toContainText(`Erro: ${HOSTILE[0].text}`);
     await expect(log.first(), 'refusal in the send log').toContainText(visiblePart(LONG));

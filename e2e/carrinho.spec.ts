@@ -1,7 +1,7 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { DEMO_FIELD_USER } from '../dev-server/demo-data';
 import { type Control, expect, test } from './fixtures';
-import { alertButton, fieldsOf, login, spinnerGone } from './helpers';
+import { alertButton, fieldsOf, login, scan, spinnerGone, wedgeArmed } from './helpers';
 
 const SITE = 'Residencial Jardim das Palmeiras';
 const MENU = [{ nm_menu: 'Configurações', lk_menu: '/home/configuracoes', tx_icone: 'settings-outline' }];
@@ -31,28 +31,6 @@ async function openKiosk(page: Page): Promise<void> {
   await page.locator('ion-menu[menu-id="custom"] ion-item', { hasText: 'carrinho' }).click();
   await expect(page).toHaveURL(/\/home\/carrinho$/);
   await expect(page.locator('app-home footer.home-footer')).toHaveCount(0);
-}
-
-/**
- * The page arms the keyboard-wedge capture 5 s after it loads. A lone Shift release shows up in
- * the typing buffer once armed; the buffer then empties after its pause, so no probe key reaches
- * the code typed next.
- */
-async function wedgeArmed(page: Page): Promise<void> {
-  const typing = () => page.evaluate(() => (window as unknown as { valorDigitando: string }).valorDigitando);
-  await expect
-    .poll(async () => {
-      await page.keyboard.press('Shift');
-      return typing();
-    }, { timeout: 10_000 })
-    .not.toBe('');
-  await expect.poll(typing).toBe('');
-}
-
-/** A barcode reader types the code and presses Enter. */
-async function scan(page: Page, code: string): Promise<void> {
-  await page.keyboard.type(code);
-  await page.keyboard.press('Enter');
 }
 
 async function identify(page: Page): Promise<void> {
@@ -198,4 +176,101 @@ test('without a site that sells, the kiosk says so', async ({ page, control }) =
   await openKiosk(page);
   await expect(kiosk(page).locator('.sem-produtos')).toHaveText('Nenhum empreendimento com produtos à venda.');
   await expect(kiosk(page).locator('ion-button.gerar')).toHaveCount(0);
+});
+
+/** What the screen shows at the centre of the element's box is the element or a part of it. */
+function shownAtCentre(target: Locator): Promise<boolean> {
+  return target.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return hit !== null && el.contains(hit);
+  });
+}
+
+test('every code the reader passes reaches the cart in order, typing in the picker does not, and cart, total and buttons stay in sight', async ({ page, control }) => {
+  const sites = async () => (await control.received('ordemservico/processousuario')).length;
+  await control.call('kiosk-shop', { id_empreendimento: 501 });
+  await signIn(page, control);
+  const antes = await sites();
+  await openKiosk(page);
+  await expect(kiosk(page).locator('.boas-vindas h1')).toHaveText('SEJA BEM VINDO!');
+  // the kiosk refreshes the sites as it opens
+  await expect.poll(sites).toBe(antes + 1);
+  await spinnerGone(page, 15_000);
+
+  // and again at the identification, behind the spinner: it shows while the request runs, and goes
+  await control.fault('ordemservico/processousuario', 'delay', { ms: 5000, times: 1 });
+  await identify(page);
+  await expect.poll(sites).toBe(antes + 2);
+  await expect(page.locator('ion-loading')).toBeVisible();
+  await spinnerGone(page, 15_000);
+
+  await control.call('kiosk-identify', CLIENTE);
+  await expect(kiosk(page).locator('.leitura')).toContainText('LEIA O CÓDIGO DE BARRAS DO PRODUTO');
+  await wedgeArmed(page);
+
+  // a reader passing products in quick succession: twelve codes, barcodes and ids, 60 ms apart
+  const LAMPADA = 'Lâmpada LED 9W';
+  const FITA = 'Fita isolante';
+  const AGUA = 'Água mineral 500ml';
+  const SABAO = 'Sabão líquido & cia';
+  const reads: [string, string][] = [
+    ['7890000000011', LAMPADA],
+    ['3002', FITA],
+    ['7890000000035', AGUA],
+    ['3001', LAMPADA],
+    ['3003', AGUA],
+    ['7890000000035', AGUA],
+    ['7890000000028', FITA],
+    ['7890000000011', LAMPADA],
+    ['7890000000042', SABAO],
+    ['3003', AGUA],
+    ['3002', FITA],
+    ['3001', LAMPADA],
+  ];
+  for (const [code] of reads) {
+    await scan(page, code);
+    await page.waitForTimeout(60);
+  }
+  await expect(linhas(page).locator('.nome')).toHaveText(reads.map(([, nome]) => nome));
+  await expect(linhas(page).locator('.qt')).toHaveText(reads.map(() => '1'));
+  await expect(kiosk(page).locator('.carrinho-compra > .total .valor')).toHaveText('R$ 1.332,69');
+
+  // the Enter that ends a code presses no button the customer touched before
+  await linhas(page).first().locator('ion-button.adicionar').click();
+  await expect(linhas(page).first().locator('.qt')).toHaveText('2');
+  await scan(page, '3003');
+  const nomes = [...reads.map(([, nome]) => nome), AGUA];
+  await expect(linhas(page).locator('.nome')).toHaveText(nomes);
+  await expect(linhas(page).locator('.qt')).toHaveText(nomes.map((_, i) => (i === 0 ? '2' : '1')));
+
+  // a code typed into the picker's search and ended with Enter is a search, not a product read
+  await kiosk(page).locator('ion-button.buscar-produto').click();
+  const picker = page.locator('app-carrinho-selecionar-produto');
+  await picker.locator('ion-input input').click();
+  await page.keyboard.type('3002');
+  await page.keyboard.press('Enter');
+  await expect(picker.locator('ion-item.produto .nome')).toHaveText([FITA]);
+  await picker.getByRole('button', { name: 'Fechar' }).click();
+  await expect(picker).toHaveCount(0);
+  // codes reach the cart in the order read: had the search been taken, it would come before this one
+  await scan(page, '7890000000042');
+  await expect(linhas(page).locator('.nome')).toHaveText([...nomes, SABAO]);
+  await expect(picker).toHaveCount(0);
+  await expect(kiosk(page).locator('.carrinho-compra > .total .valor')).toHaveText('R$ 2.598,18');
+
+  // the reading overlay stays over the upper part while the cart, its total and its buttons show
+  const sizes: [number, number][] = [[390, 844], [360, 640], [844, 390], [1280, 800], [800, 1280]];
+  for (const [width, height] of sizes) {
+    await page.setViewportSize({ width, height });
+    const size = `${width}×${height}`;
+    await expect(kiosk(page).locator('.leitura')).toBeVisible();
+    await expect.poll(() => shownAtCentre(kiosk(page).locator('.carrinho-compra > .total')), `the total at ${size}`).toBe(true);
+    await expect.poll(() => shownAtCentre(linhas(page).first()), `the first cart line at ${size}`).toBe(true);
+    for (const button of ['cancelar-compra', 'buscar-produto', 'finalizar-compra']) {
+      await expect.poll(() => shownAtCentre(kiosk(page).locator(`ion-button.${button}`)), `${button} at ${size}`).toBe(true);
+    }
+    await expect.poll(() => shownAtCentre(kiosk(page).locator('.leitura ion-button.concluir')), `Concluir at ${size}`).toBe(true);
+    await page.screenshot({ path: `test-results/screens/carrinho-leitura-${width}x${height}.png`, animations: 'disabled' });
+  }
 });

@@ -2,10 +2,12 @@ import type { Page } from '@playwright/test';
 import { DEMO_FIELD_USER } from '../dev-server/demo-data';
 import { BOLETO_DEMO, type QueuedReading } from '../dev-server/routes/contas-pagar';
 import { type Control, expect, test } from './fixtures';
-import { alertButton, fieldsOf, login, portalWindow, slideOpen, spinnerGone } from './helpers';
+import { STORAGE_PAGE, restoreStore } from './campaign-work';
+import { alertButton, fieldsOf, login, portalWindow, readStore, slideOpen, spinnerGone } from './helpers';
 
 const SITE = 'Residencial Jardim das Palmeiras';
 const PNG_BASE64 = /^iVBORw0KGgo/;
+const RED_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEklEQVR4nGP4z8DAwMDAwMAAAA0ABALWypkAAAAASUVORK5CYII=', 'base64');
 
 test.setTimeout(120_000);
 
@@ -63,12 +65,19 @@ test('an invoice and a boleto are cropped and read; the request and both documen
   await chooseSite(page);
   await expect(criar).toBeDisabled();
 
-  // the invoice reads without a barcode; the boleto's reading answers after it
-  await queueReadings(control, [{ kind: 'sem-codigo' }, { kind: 'codigo', dtVencimento: '15/02/2027', delayMs: 300 }]);
+  // the invoice reads without a barcode; the boleto's reading is held back at the server
+  await queueReadings(control, [{ kind: 'sem-codigo' }, { kind: 'codigo', dtVencimento: '15/02/2027' }]);
   await captureAndCrop(page, 'Fotografar documento', 'test-results/screens/contas-pagar-recorte.png');
   await expect(criar).toBeEnabled();
+  await spinnerGone(page, 15_000);
+  await control.fault('contaspagar/uploadfoto', 'delay', { ms: 4000, times: 1 });
   await captureAndCrop(page, 'Ler código de barras');
-  await expect(input(page, 'Vencimento:')).toHaveValue('2027-02-15');
+  // the spinner stands while the reading is on its way and goes once its answer is in
+  await expect.poll(async () => (await control.received('contaspagar/uploadfoto')).length).toBe(2);
+  await expect(page.locator('ion-loading')).toBeVisible();
+  await expect(page.locator('ion-loading')).toContainText('Carregando');
+  await expect(input(page, 'Vencimento:')).toHaveValue('');
+  await expect(input(page, 'Vencimento:')).toHaveValue('2027-02-15', { timeout: 15_000 });
   await spinnerGone(page, 15_000);
 
   await screen(page).locator('ion-textarea textarea').fill('Material elétrico, torre A');
@@ -162,6 +171,74 @@ test('the documents modal: it opens by itself once a boleto was read, adds, prev
   expect(photos.map((p) => p['descricao'])).toEqual(['Documento', 'Comprovante de entrega']);
   // the documents modal reads nothing
   expect(await control.received('contaspagar/uploadfoto')).toHaveLength(2);
+});
+
+test('on a desktop without a camera: a file that is not a picture is refused with a message, and the crop step can be left without a document', async ({ page, control }) => {
+  // no camera: the capture falls back to the file chooser
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator.mediaDevices, 'getUserMedia', {
+      value: async () => {
+        throw new DOMException('sem câmera', 'NotFoundError');
+      },
+      configurable: true,
+    });
+  });
+  await login(page);
+  await openFromMenu(page);
+  await chooseSite(page);
+  const crop = screen(page).locator('app-recorte-documento');
+  const choose = async (file: { name: string; mimeType: string; buffer: Buffer }) => {
+    const chooser = page.waitForEvent('filechooser');
+    await screen(page).getByRole('button', { name: 'Fotografar documento' }).click();
+    await (await chooser).setFiles(file);
+  };
+
+  await choose({ name: 'boleto.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 não é uma imagem') });
+  await expect(page.locator('ion-alert').last()).toContainText('Não foi possível obter a imagem.');
+  await alertButton(page, 'OK');
+  await expect(crop).toHaveCount(0);
+
+  await choose({ name: 'nota.png', mimeType: 'image/png', buffer: RED_PNG });
+  await expect(crop.locator('image-cropper, img').first()).toBeVisible();
+  await crop.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(crop).toHaveCount(0);
+  await expect(screen(page).getByRole('button', { name: 'CRIAR CONTAS A PAGAR' })).toBeDisabled();
+  await expect(page.locator('app-home .home-footer')).toBeVisible();
+  expect(await control.received('contaspagar/uploadfoto')).toHaveLength(0);
+});
+
+test('at start, a request a kill left held is sent with its document, and a document stored without its request is in the send log', async ({ page, context, control }) => {
+  await login(page);
+  // the app closed as a kill between the writes of two requests left the store
+  await page.goto(STORAGE_PAGE);
+  const docs = await readStore(page);
+  const idUser = JSON.parse(docs['login'])['id_pessoafisica'];
+  const doc = { imagem: RED_PNG.toString('base64'), descricao: 'Documento', data: new Date().toISOString() };
+  const payload = { dt_ocorrencia: new Date().toISOString(), nm_atividade: 'CP MOBILERetida', tt_atividade: 'CP MOBILERetida', id_empreendimento: 501, id_processo: -1, sn_responsavel: 0 };
+  docs['newActivities'] = JSON.stringify([{ id: 9001, uuid: 'u-retida', idUser, json: payload, sended: 3 }]);
+  docs['photosNewActivities'] = JSON.stringify([
+    { id: 9002, uuidActivity: 'u-retida', idUser, json: doc, sended: 3 },
+    { id: 9003, uuidActivity: 'u-perdida', idUser, json: doc, sended: 3 },
+  ]);
+  await restoreStore(context, docs);
+
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/home\/minhas-atividades/, { timeout: 20_000 });
+  await expect.poll(async () => (await control.received('OrdemServico/UploadFoto')).length, { timeout: 20_000 }).toBe(1);
+  const [request] = (await control.received('ordemservico/geraatividade')).map(fieldsOf);
+  expect(request['nm_atividade']).toBe('CP MOBILERetida');
+  const numero = (await control.call('state')).uploads.find((u: { path: string }) => u.path === 'ordemservico/geraatividade').idOs;
+  expect((await control.received('OrdemServico/UploadFoto')).map(fieldsOf).map((p) => p['idOs'])).toEqual([numero]);
+
+  await spinnerGone(page, 15_000);
+  await page.locator('app-minhas-atividades .pendencias').click();
+  await page.locator('app-informacoes ion-item.evento[data-event="photosNewActivities"]').click();
+  await expect(page).toHaveURL(/\/home\/info-log\/photosNewActivities\//);
+  const log = page.locator('app-info-log ion-card.log-erro');
+  await expect(log).toHaveCount(1);
+  await expect(log).toContainText('Nº OS: u-perdida');
+  await expect(log).toContainText('Código Evento: 9003');
+  await expect(log).toContainText('Erro: Documento gravado sem a sua OS; não será enviado.');
 });
 
 test('handed over by the portal, the screen opened from the menu brings the portal back after the request', async ({ page, control }) => {

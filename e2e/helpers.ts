@@ -143,3 +143,27 @@ export async function startWorkOrder(page: Page): Promise<void> {
 
 /** The browser's stand-in for the phone's in-app browser window. */
 export const portalWindow = (page: Page): Locator => page.locator('.in-app-browser');
+
+/**
+ * The page arms the keyboard-wedge capture 5 s after it loads. A lone Shift release outside any
+ * field shows up in the typing buffer once armed; the buffer then empties after its pause, so no
+ * probe key reaches the code typed next.
+ */
+export async function wedgeArmed(page: Page): Promise<void> {
+  const typing = () => page.evaluate(() => (window as unknown as { valorDigitando: string }).valorDigitando);
+  // a reader types into no field: the probe must not go to one
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur?.());
+  await expect
+    .poll(async () => {
+      await page.keyboard.press('Shift');
+      return typing();
+    }, { timeout: 10_000 })
+    .not.toBe('');
+  await expect.poll(typing).toBe('');
+}
+
+/** A barcode reader types the code and presses Enter. */
+export async function scan(page: Page, code: string): Promise<void> {
+  await page.keyboard.type(code);
+  await page.keyboard.press('Enter');
+}

@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
+import { DEMO_FIELD_USER, DEMO_PASSWORD } from '../dev-server/demo-data';
 import { expect, test } from './fixtures';
+import { wedgeArmed } from './helpers';
 
 // Desktop Chromium has no barcode detector: the scanner asks for the code in a dialog, which
 // opens while the spinner is up and must take clicks at once (not after the spinner's 30 s).
@@ -43,4 +45,58 @@ test.describe('validation QR code on the login screen', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
     expect(context.pages()).toHaveLength(1);
   });
+});
+
+test('the keyboard reader keeps nothing of a login typed into the form', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('input[name=nm_usuario]')).toBeVisible();
+  await wedgeArmed(page);
+  await page.locator('input[name="nm_usuario"]').click();
+  await page.keyboard.type(DEMO_FIELD_USER);
+  await page.locator('input[name="nm_senha"]').click();
+  await page.keyboard.type(DEMO_PASSWORD);
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/home\/minhas-atividades/, { timeout: 20_000 });
+  const reader = await page.evaluate(() => {
+    const w = window as unknown as Record<string, unknown>;
+    return { valorCapturado: w['valorCapturado'], valorDigitando: w['valorDigitando'], codigosCapturados: w['codigosCapturados'] };
+  });
+  expect(reader).toEqual({ valorCapturado: '', valorDigitando: '', codigosCapturados: [] });
+});
+
+test('the keyboard reader reads keys outside fields only, whatever kind of field has the focus', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('input[name=nm_usuario]')).toBeVisible();
+  await wedgeArmed(page);
+  // fields of every kind a screen may hold, beside the login form
+  await page.evaluate(() => {
+    const box = document.createElement('div');
+    box.id = 'campos';
+    box.innerHTML = '<textarea id="area"></textarea><div id="editavel" contenteditable="true">x</div><button id="botao" type="button">ok</button>';
+    const host = document.createElement('span');
+    host.id = 'sombra';
+    host.attachShadow({ mode: 'open' }).innerHTML = '<input id="interno">';
+    box.append(host);
+    document.body.prepend(box);
+  });
+  const reader = () => page.evaluate(() => {
+    const w = window as unknown as Record<string, unknown>;
+    return { valorCapturado: w['valorCapturado'], codigosCapturados: w['codigosCapturados'] };
+  });
+  const fields: [string, () => Promise<void>][] = [
+    ['a text area', () => page.locator('#area').focus()],
+    ['an editable block', () => page.locator('#editavel').focus()],
+    ['an input inside a shadow tree', () => page.locator('#sombra').locator('#interno').focus()],
+  ];
+  for (const [name, focus] of fields) {
+    await focus();
+    await page.keyboard.type('abc123');
+    await page.keyboard.press('Enter');
+    expect(await reader(), name).toEqual({ valorCapturado: '', codigosCapturados: [] });
+  }
+  // the same keys at a button are a reader's
+  await page.locator('#botao').focus();
+  await page.keyboard.type('abc123');
+  await page.keyboard.press('Enter');
+  expect(await reader()).toEqual({ valorCapturado: 'ABC123', codigosCapturados: ['ABC123'] });
 });

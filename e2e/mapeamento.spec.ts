@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { alertButton, fromMenu, login, spinnerGone } from './helpers';
+import { alertButton, fromMenu, login, readStore, spinnerGone } from './helpers';
 
 const PALMEIRAS = 'Residencial Jardim das Palmeiras';
 const HORIZONTE = 'Edifício Comercial Horizonte Azul';
@@ -40,6 +40,13 @@ async function chooseDevelopment(page: Page, name: string): Promise<void> {
 
 async function fill(form: Locator, label: string, text: string): Promise<void> {
   await form.locator(`ion-input[label="${label}"] input`).fill(text);
+}
+
+/** The location form of a new root location, from the button " Adicionar Novo ". */
+async function newRootLocation(page: Page): Promise<Locator> {
+  await button(page, 'Adicionar Novo').click();
+  await sheetButton(page, 'Localidade').click();
+  return page.locator('app-cadastro-localidade');
 }
 
 async function nodeAction(page: Page, text: string, action: string): Promise<void> {
@@ -185,13 +192,80 @@ test('reference answers without their lists leave the form pickers closed', asyn
   await login(page);
   await openMapping(page);
   await chooseDevelopment(page, PALMEIRAS);
-  await button(page, 'Adicionar Novo').click();
-  await sheetButton(page, 'Localidade').click();
-  const localidade = page.locator('app-cadastro-localidade');
+  const localidade = await newRootLocation(page);
   await localidade.locator('ion-item.classificacao').click();
   await fill(localidade, 'Nome', 'Sem classificação');
   await expect(page.locator('app-lista-itens-mapeamento')).toHaveCount(0);
   await localidade.locator('ion-button.salvar').click();
   await expect(nodes(page)).toHaveText(['Sem classificação']);
   await expect(localidade).toHaveCount(0);
+});
+
+test('each change is in the app’s store once the tree shows it, none in the web view’s local storage', async ({ page }) => {
+  await login(page);
+  await openMapping(page);
+  await chooseDevelopment(page, PALMEIRAS);
+  const localidade = await newRootLocation(page);
+  await fill(localidade, 'Nome', 'Guarita');
+  await localidade.locator('ion-button.salvar').click();
+  await expect(nodes(page)).toHaveText(['Guarita']);
+  const stored = await readStore(page);
+  expect(JSON.parse(stored['listaMapeamento'])).toEqual([{ nome: 'Guarita', tipo: 1, id: 1, idPai: null, id_empreendimento: 501 }]);
+  expect(JSON.parse(stored['ultimoIdMapeamento'])).toBe('1');
+
+  await nodeAction(page, 'Guarita', 'Remover');
+  await alertButton(page, 'Sim, Remover');
+  await expect(nodes(page)).toHaveCount(0);
+  expect(JSON.parse((await readStore(page))['listaMapeamento'])).toEqual([]);
+  expect(await page.evaluate(() => [localStorage.getItem('listaMapeamento'), localStorage.getItem('ultimoIdMapeamento')])).toEqual([null, null]);
+});
+
+test('a mapping an earlier version kept in local storage is moved to the store at start and goes on from there', async ({ page }) => {
+  const older = [
+    { nome: 'Bloco C', tipo: 1, id: 4, idPai: null, id_empreendimento: 501 },
+    { nome: 'Bomba', tipo: 2, id: 5, idPai: 4, id_empreendimento: 501 },
+  ];
+  await page.goto('/assets/icon/favicon.svg');
+  await page.evaluate((lista) => {
+    localStorage.setItem('listaMapeamento', JSON.stringify(lista));
+    localStorage.setItem('ultimoIdMapeamento', '5');
+    localStorage.setItem('pararEquipamento', '1');
+  }, older);
+  await login(page);
+  await expect.poll(async () => (await readStore(page))['pararEquipamento']).toBe('"1"');
+  await openMapping(page);
+  await chooseDevelopment(page, PALMEIRAS);
+  await expect(nodes(page)).toHaveText(['Bloco C', 'Bomba']);
+  const keys = ['listaMapeamento', 'ultimoIdMapeamento', 'pararEquipamento'];
+  expect(await page.evaluate((ks) => ks.map((k) => localStorage.getItem(k)), keys)).toEqual([null, null, null]);
+
+  await nodeAction(page, 'Bloco C', 'Adicionar Localidade');
+  const localidade = page.locator('app-cadastro-localidade');
+  await fill(localidade, 'Nome', 'Sala 6');
+  await localidade.locator('ion-button.salvar').click();
+  await expect(nodes(page)).toHaveText(['Bloco C', 'Bomba', 'Sala 6']);
+  const stored = JSON.parse((await readStore(page))['listaMapeamento']);
+  expect(stored).toEqual([...older, { nome: 'Sala 6', tipo: 1, id: 6, idPai: 4, id_empreendimento: 501 }]);
+});
+
+test('the choice rows of the forms open their dialogs in Portuguese', async ({ page }) => {
+  await login(page);
+  await openMapping(page);
+  await chooseDevelopment(page, PALMEIRAS);
+  const localidade = await newRootLocation(page);
+  const choice = page.locator('ion-alert');
+  await localidade.locator('ion-select[label="Controle Acesso"]').click();
+  await expect(choice.locator('.alert-title')).toHaveText('Controle Acesso');
+  await expect(choice.locator('.alert-button-group button')).toHaveText(['Cancelar', 'OK']);
+  await choice.locator('.alert-button-group button', { hasText: 'Cancelar' }).click();
+  await expect(choice).toHaveCount(0);
+
+  await localidade.locator('ion-select[label="Criticidade"]').click();
+  await choice.locator('.alert-radio-button', { hasText: 'Média' }).click();
+  await choice.locator('.alert-button-group button', { hasText: 'OK' }).click();
+  await expect(choice).toHaveCount(0);
+  await fill(localidade, 'Nome', 'Portaria');
+  await localidade.locator('ion-button.salvar').click();
+  await expect(nodes(page)).toHaveText(['Portaria']);
+  expect(JSON.parse((await readStore(page))['listaMapeamento'])).toEqual([{ criticidade: 'Media', nome: 'Portaria', tipo: 1, id: 1, idPai: null, id_empreendimento: 501 }]);
 });

@@ -80,6 +80,26 @@ test('an order for a person: two products, finalized, found in the history with 
   await expect(history.locator('ion-item .valor')).toHaveText('Valor: 46.00');
 });
 
+test('a quantity typed with a comma counts its whole units, never the digits run together', async ({ page }) => {
+  await openOrders(page);
+  await newOrderFor(page, 'Ana Beatriz Moreira');
+  await page.locator('app-pedido ion-fab-button.adicionar').click();
+  const catalogue = page.locator('ion-modal app-lista-produtos');
+  await catalogue.locator('.tile', { hasText: 'Quentes' }).click();
+  await catalogue.locator('ion-item.produto', { hasText: 'Porção de Polenta' }).click();
+  const quantidade = page.locator('ion-alert input[placeholder="Quantidade"]');
+  await expect(quantidade).toHaveAttribute('inputmode', 'numeric');
+  await quantidade.click();
+  await page.keyboard.type('2,5');
+  await expect(quantidade).toHaveValue('2,5');
+  await alertButton(page, 'Sim');
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  const card = page.locator('app-pedido app-pedido-produto ion-card');
+  await expect(card.locator('.quantidade')).toHaveText(['Quantidade: 2']);
+  await expect(card.locator('.valor')).toHaveText(['R$ 41.00']);
+  await expect(page.locator('app-pedido .total .valor')).toHaveText('R$ 41.00');
+});
+
 test('a double tap opens one order; a cancelled order keeps its lines and leaves the open ones', async ({ page }) => {
   await openOrders(page);
   await newOrderFor(page, 'Carlos Eduardo Pinheiro', 'dblclick');

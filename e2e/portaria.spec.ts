@@ -69,6 +69,43 @@ test('the operator types the server address and chooses a gatehouse', async ({ p
   expect(await control.received(`${GATEHOUSE_PREFIX}/dadosempreendimento`)).toHaveLength(2);
 });
 
+test('going back from the gatehouse choice leaves the gatehouse; a long gatehouse name wraps in the menu title', async ({ page, baseURL }) => {
+  await login(page);
+  await page.locator('app-home .home-footer button', { hasText: 'Menu' }).click();
+  await page.locator('ion-action-sheet button', { hasText: 'Portaria' }).click();
+  await page.locator('ion-alert').last().locator('input').fill(`${baseURL}/${GATEHOUSE_PREFIX}/`);
+  await alertButton(page, 'Sim');
+  const linhas = page.locator('app-selecionar-portaria ion-item');
+  await expect(linhas).toHaveCount(2);
+  await spinnerGone(page);
+  // the browser's back, as the phone's back button does: the shell again, not the empty entry page
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home\/minhas-atividades$/);
+  await expect(page.locator('app-home .home-footer')).toBeVisible();
+  await expect(page.locator('app-portaria')).toHaveCount(0);
+
+  // the stored address leads straight to the choice; back from the menu shows the choice again
+  await page.locator('app-home .home-footer button', { hasText: 'Menu' }).click();
+  await page.locator('ion-action-sheet button', { hasText: 'Portaria' }).click();
+  await expect(page).toHaveURL(/selecionar-portaria$/);
+  await spinnerGone(page);
+  await linhas.first().click();
+  const titulo = page.locator('app-menu-portaria ion-title');
+  await expect(titulo).toHaveText('Portaria Principal - Entrada de pedestres e veículos da Avenida dos Ipês');
+  const caixa = await titulo.evaluate((el) => {
+    const texto = el.shadowRoot!.querySelector('.toolbar-title')!;
+    return { largura: texto.scrollWidth, visivel: texto.clientWidth, altura: texto.scrollHeight, alturaVisivel: texto.clientHeight };
+  });
+  expect(caixa.largura).toBeLessThanOrEqual(caixa.visivel);
+  expect(caixa.altura).toBeLessThanOrEqual(caixa.alturaVisivel);
+  await page.goBack();
+  await expect(page).toHaveURL(/selecionar-portaria$/);
+  await expect(linhas).toHaveCount(2);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home\/minhas-atividades$/);
+  await expect(page.locator('app-home .home-footer')).toBeVisible();
+});
+
 test('a development with id 0 is no gatehouse server', async ({ page, control, baseURL }) => {
   await control.call('portaria', { idEmpreendimento: 0 });
   await login(page);
@@ -169,7 +206,66 @@ test('a new visitor is registered with the outside name, face and document photo
   const [consulta] = await control.received(`${GATEHOUSE_PREFIX}/ConsultarVisitante`);
   expect(JSON.parse(consulta.body)).toEqual({ documento: CPF_NOVO_COM_NOME, id_empreendimento: 77, nome: '' });
   const [fora] = await control.received('api/acesso/consultacpf.php');
-  expect(fora.rawPath).toBe('api/acesso/consultacpf.php');
+  expect([...new URL(fora.rawPath, baseURL).searchParams]).toEqual([['cpf', CPF_NOVO_COM_NOME]]);
+});
+
+test('the save waits for the blacklist and known-visitor checks only, and the typed name stays', async ({ page, control, baseURL }) => {
+  await novoVisitante(page, baseURL!);
+  const nome = page.locator('app-cadastro-portaria ion-input[name="nome"] input');
+  const foraRespondeu = () => page.waitForResponse((r) => r.url().includes('/api/acesso/consultacpf.php'), { timeout: 30_000 });
+  // typed before any look-up answered: the outside name does not replace it
+  await nome.fill('Nome Digitado');
+  await escolher(page, 'tipo-visita', 'VISITANTE');
+  let resposta = foraRespondeu();
+  await digitarCpf(page, CPF_NOVO_COM_NOME);
+  await resposta;
+  await spinnerGone(page);
+  await expect(nome).toHaveValue('Nome Digitado');
+  await escolher(page, 'condomino', 'Otávio Reis');
+
+  // the CPF field left by the tap on "Salvar Visitante" starts a new look-up: the save waits for
+  // its known-visitor answer behind the spinner, not for the slow outside service
+  await control.fault(`${GATEHOUSE_PREFIX}/ConsultarVisitante`, 'delay', { ms: 2500, times: 1 });
+  await control.fault('api/acesso/consultacpf.php', 'delay', { ms: 10_000, times: 1 });
+  await page.locator('app-cadastro-portaria ion-input[name="rg"] input').focus();
+  resposta = foraRespondeu();
+  let foraChegou = false;
+  void resposta.then(() => (foraChegou = true));
+  await page.locator('app-cadastro-portaria ion-button', { hasText: 'Salvar Visitante' }).click();
+  await expect(page.locator('ion-loading')).toBeVisible();
+  await expect(page.locator('ion-alert').last()).toContainText('Foto da facial é obrigatória');
+  expect(foraChegou).toBe(false);
+  await alertButton(page, 'OK');
+  await resposta;
+  await tirarFoto(page, 'Foto Rosto');
+  await expect(nome).toHaveValue('Nome Digitado');
+  await page.locator('app-cadastro-portaria ion-button', { hasText: 'Salvar Visitante' }).click();
+  await expect(page.locator('ion-alert').last()).toContainText('Visitante cadastrado na portaria.');
+  const [sent] = await control.received(`${GATEHOUSE_PREFIX}/IncluirVisitante`);
+  expect(JSON.parse(sent.body)).toMatchObject({ nm_contato: 'Nome Digitado', nu_rg: CPF_NOVO_COM_NOME });
+});
+
+test('the spinner stands for the whole registration request', async ({ page, control, baseURL }) => {
+  await novoVisitante(page, baseURL!);
+  await digitarCpf(page, CPF_CONHECIDO);
+  await expect(page.locator('app-cadastro-portaria ion-item.foto-rosto img')).toBeVisible();
+  await spinnerGone(page);
+  await control.fault(`${GATEHOUSE_PREFIX}/IncluirVisitante`, 'delay', { ms: 5000, times: 1 });
+  const pedido = page.waitForRequest((r) => r.url().endsWith('/IncluirVisitante'));
+  let respondido = false;
+  void page.waitForResponse((r) => r.url().endsWith('/IncluirVisitante')).then(() => (respondido = true));
+  await page.locator('app-cadastro-portaria ion-button', { hasText: 'Salvar Visitante' }).click();
+  await pedido;
+  // the on-site check's spinner closes 500 ms after its answer; the registration's must stay up
+  const spinner = page.locator('ion-loading').filter({ visible: true });
+  const amostras: number[] = [];
+  while (!respondido) {
+    amostras.push(await spinner.count());
+    await page.waitForTimeout(200);
+  }
+  expect(amostras.length).toBeGreaterThan(10);
+  expect(amostras.filter((n) => n !== 1)).toEqual([]);
+  await expect(page.locator('ion-alert').last()).toContainText('Visitante cadastrado na portaria.');
 });
 
 test('a blacklisted CPF is refused before any other look-up', async ({ page, control, baseURL }) => {

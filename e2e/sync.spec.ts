@@ -192,3 +192,89 @@ test('a page closed while a record is on its way posts again only that record', 
   ]);
   expect(sent[3]['idvento']).toBe(sent[2]['idvento']);
 });
+
+test('a refused record holds back the later records of its work order until it is taken; other work orders go on', async ({ page, context, control }) => {
+  const A = 9408;
+  const B = 9409;
+  const REFUSAL = 'Início não aceito agora (demonstração)';
+  await pauseWorkInProgress(control);
+  await control.call('activities', { add: [workOrder(A, 'Exaustor da cozinha parado'), workOrder(B, 'Vazamento no telhado')] });
+  await login(page);
+
+  // offline: A started and finished, then B started
+  await context.setOffline(true);
+  await openWorkOrder(page, A);
+  await start(page);
+  await page.locator('app-atividade .status-buttons ion-button', { hasText: 'Finalizar' }).click();
+  await expect(page.locator('ion-alert').last()).toContainText('Insira uma observação');
+  await page.locator('ion-alert input').fill('Motor trocado');
+  await alertButton(page, 'Finalizar');
+  await expect(page).toHaveURL(/\/home\/minhas-atividades$/);
+  await spinnerGone(page, 15_000);
+  await openWorkOrder(page, B);
+  await start(page);
+  expect(await statusRecords(control, [A, B])).toEqual([]);
+
+  // back on the list with the network, its own run (the one run of a return) meets a refusal of
+  // the first record it posts: A's start
+  await control.fault('OrdemServico/AtualizarStatus', 'refuse', { message: REFUSAL, times: 1 });
+  await context.setOffline(false);
+  await backToList(page);
+  await expect.poll(async () => (await statusRecords(control, [B])).length, { timeout: 20_000 }).toBe(1);
+  await spinnerGone(page, 15_000);
+  // A's finish comes before B's start in the queue, and did not go
+  expect((await statusRecords(control, [A, B])).map((p) => [Number(p['idOs']), p['status']])).toEqual([
+    [A, 'Andamento'], // refused
+    [B, 'Andamento'],
+  ]);
+
+  // the send log: the refusal with the server's text, and A's finish waiting untouched
+  await page.locator('app-minhas-atividades .pendencias').click();
+  await page.locator('app-informacoes ion-item.evento[data-event="records"]').click();
+  await expect(page.locator('app-info-log ion-card.log-erro')).toHaveCount(1);
+  await expect(page.locator('app-info-log ion-card.log-erro')).toContainText(`Nº OS: ${A}`);
+  await expect(page.locator('app-info-log ion-card.log-erro')).toContainText(`Erro: ${REFUSAL}`);
+  await expect(page.locator('app-info-log ion-card.aguardando')).toHaveCount(1);
+  await expect(page.locator('app-info-log ion-card.aguardando')).toContainText(`Nº OS: ${A}`);
+  await expect(page.locator('app-info-log ion-card.aguardando')).toContainText('Concluída');
+  await spinnerGone(page);
+  await page.screenshot({ path: 'test-results/screens/send-log-held.png', animations: 'disabled' });
+
+  // the next run starts again from A's start, and its finish follows
+  await page.locator('app-home .home-footer button', { hasText: 'Atualizar' }).click();
+  await expect.poll(async () => (await statusRecords(control, [A])).length, { timeout: 20_000 }).toBe(3);
+  await spinnerGone(page, 15_000);
+  expect((await statusRecords(control, [A, B])).map((p) => [Number(p['idOs']), p['status']])).toEqual([
+    [A, 'Andamento'],
+    [B, 'Andamento'],
+    [A, 'Andamento'],
+    [A, 'Concluída'],
+  ]);
+  const state = await control.call('state');
+  const status = (id: number) => state.activities.find((a: { id: number }) => a.id === id)?.status;
+  expect([status(A), status(B)]).toEqual(['Concluída', 'Andamento']);
+});
+
+test('the pending count on the list follows the run that sends the records', async ({ page, context, control }) => {
+  const A = 9410;
+  await pauseWorkInProgress(control);
+  await control.call('activities', { add: [workOrder(A, 'Ralo entupido na garagem')] });
+  await login(page);
+  const pendencias = page.locator('app-minhas-atividades .pendencias');
+  await expect(pendencias).toHaveText('0 aguardando sincronizar');
+
+  // started offline; finished once the network is back, on the activity screen
+  await context.setOffline(true);
+  await openWorkOrder(page, A);
+  await start(page);
+  await context.setOffline(false);
+  await page.locator('app-atividade .status-buttons ion-button', { hasText: 'Finalizar' }).click();
+  await page.locator('ion-alert input').fill('Desentupido');
+  await alertButton(page, 'Finalizar');
+  await expect(page).toHaveURL(/\/home\/minhas-atividades$/);
+
+  // the list counts when it is shown again, as its own run begins; the run sends both records
+  await expect.poll(async () => (await statusRecords(control, [A])).length, { timeout: 20_000 }).toBe(2);
+  await expect(pendencias).toHaveText('0 aguardando sincronizar');
+  await expect(page).toHaveURL(/\/home\/minhas-atividades$/);
+});

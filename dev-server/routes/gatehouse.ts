@@ -82,9 +82,10 @@ const posts: Record<string, Handler> = {
   },
 };
 
-async function answer(req: IncomingMessage, res: ServerResponse, body: string, path: string, make: () => unknown): Promise<true> {
+/** Logs the request (its raw path with the query, as sent), applies a fault, or answers. */
+async function answer(req: IncomingMessage, res: ServerResponse, url: URL, body: string, path: string, make: () => unknown): Promise<true> {
   const key = normalisePath(path);
-  record({ path: key, rawPath: path, at: new Date().toISOString(), headers: req.headers, body, xml: null });
+  record({ path: key, rawPath: url.pathname.slice(1) + url.search, at: new Date().toISOString(), headers: req.headers, body, xml: null });
   if (await applyFault(takeFault(key), res)) return true;
   const value = make();
   if (value === undefined) res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
@@ -96,7 +97,7 @@ async function answer(req: IncomingMessage, res: ServerResponse, body: string, p
 onRaw(async (req, res, url, body) => {
   const prefix = `/${GATEHOUSE_PREFIX}/`;
   if (url.pathname === '/api/acesso/consultacpf.php' && req.method === 'GET') {
-    return answer(req, res, body, url.pathname.slice(1), () => {
+    return answer(req, res, url, body, url.pathname.slice(1), () => {
       const cpf = url.searchParams.get('cpf') ?? '';
       const nome = outsideNames()[cpf];
       return { dados: nome ? [{ nome, cpf }] : [] };
@@ -104,7 +105,7 @@ onRaw(async (req, res, url, body) => {
   }
   if (!url.pathname.startsWith(prefix)) return false;
   const call = url.pathname.slice(prefix.length);
-  return answer(req, res, body, GATEHOUSE_PREFIX + '/' + call, () => {
+  return answer(req, res, url, body, GATEHOUSE_PREFIX + '/' + call, () => {
     if (req.method === 'GET') {
       const get = Object.hasOwn(gets, call) ? gets[call] : undefined;
       if (!get) return undefined;

@@ -5,13 +5,14 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './app.routes';
 import { pageGlobals } from './core/page-globals';
 import { PreloadAfterStart } from './core/startup/idle-preloading';
+import { IONIC_CONFIG } from './ionic-config';
 import { USE_NATIVE_STORAGE } from './platform/key-value-store/key-value-store.port';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideIonicAngular({ hardwareBackButton: false }),
+    provideIonicAngular(IONIC_CONFIG),
     provideRouter(routes, withPreloading(PreloadAfterStart)),
     { provide: USE_NATIVE_STORAGE, useFactory: () => pageGlobals.useNativeStorage !== false },
     provideAppInitializer(() => {

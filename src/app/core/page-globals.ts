@@ -54,7 +54,12 @@ export interface PageGlobals {
   filtroQrcode: string;
   buscaString: string;
   valorDigitando: string;
+  /** the last code the keyboard reader ended with Enter */
   valorCapturado: string;
+  /** every code the keyboard reader ended with Enter and no screen has taken yet, oldest first */
+  codigosCapturados: string[];
+  /** a screen is reading codes: Enter outside a field only ends a code */
+  leituraEmCurso: boolean;
   timeoutDigitacao: unknown;
   timeoutValue: number;
 }
@@ -97,6 +102,8 @@ export function defaultPageGlobals(): PageGlobals {
     buscaString: '',
     valorDigitando: '',
     valorCapturado: '',
+    codigosCapturados: [],
+    leituraEmCurso: false,
     timeoutDigitacao: null,
     timeoutValue: 500,
   };
@@ -119,6 +126,16 @@ export function resetPageGlobals(target: object = globalThis): void {
 }
 
 export const pageGlobals: PageGlobals = globalThis as unknown as PageGlobals;
+
+/**
+ * Takes every code the keyboard reader has ended with Enter since the last take, oldest first,
+ * and empties the reader's buffer of finished codes.
+ */
+export function takeCapturedCodes(target: PageGlobals = pageGlobals): string[] {
+  const codes = Array.isArray(target.codigosCapturados) ? target.codigosCapturados.splice(0) : [];
+  target.valorCapturado = '';
+  return codes.map(String);
+}
 
 /**
  * Functions of the page script assets/js/funcoes-uteis.js. They exist only where index.html has

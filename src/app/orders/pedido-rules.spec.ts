@@ -42,13 +42,21 @@ describe('money and totals', () => {
   it.each([
     ['2', 2],
     ['2.7', 2],
-    ['2,7', 2],
+    ['2,5', 2],
     [' 3 ', 3],
+    ['12,', 12],
     ['', 0],
     ['0', 0],
     ['-1', -1],
+    ['-0,5', 0],
     ['abc', 0],
     [null, 0],
+    // never a number other than the one typed: no leading digits taken from a text that is none
+    ['12a', 0],
+    ['1,2,3', 0],
+    ['1e3', 0],
+    ['0x10', 0],
+    ['99999999999999999999', 0],
   ])('quantity %j reads as %s', (text, n) => {
     expect(quantidadeInteira(text)).toBe(n);
   });

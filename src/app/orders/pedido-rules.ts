@@ -1,4 +1,5 @@
 import { sameId } from '../core/store/loose-id';
+import { decimalText } from '../work-orders/shared/decimal-text';
 import {
   STATUS_ABERTO,
   STATUS_FINALIZADO,
@@ -26,12 +27,16 @@ export function somarTotal(linhas: readonly PedidoItemRecord[]): number {
 }
 
 /**
- * The quantity typed in the prompt, as a whole number: the digits before any decimal mark
- * ("2.7" and "2,7" give 2). Empty or unreadable text counts as 0.
+ * The quantity typed in the prompt, as a whole number: the part before the decimal mark, the
+ * number read as every typed number of the app is (a comma or a point is the mark: "2,5" and
+ * "2.7" give 2). Text that is no plain number ("1,2,3", "12a", "1e3"), or one too long to be
+ * counted exactly, counts as 0 like an empty one: the user is asked again rather than given a
+ * line of some other quantity.
  */
 export function quantidadeInteira(text: unknown): number {
-  const n = parseInt(String(text ?? '').trim(), 10);
-  return Number.isFinite(n) ? n : 0;
+  const decimal = decimalText(text);
+  const n = decimal === null ? 0 : Math.trunc(Number(decimal));
+  return Number.isSafeInteger(n) ? n || 0 : 0;
 }
 
 export function isAberto(p: PedidoRecord | null | undefined): boolean {

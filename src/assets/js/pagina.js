@@ -26,6 +26,8 @@ var filtroQrcode = '';
 var buscaString = '';
 var valorDigitando = '';
 var valorCapturado = '';
+var codigosCapturados = [];
+var leituraEmCurso = false;
 var timeoutDigitacao = null;
 var timeoutValue = 500;
 
@@ -69,12 +71,49 @@ document.documentElement.classList.add(sistemaNome);
 // timeoutValue ms between keys means a person is typing, so the buffer is dropped.
 // Enter ends a code: the next keys start the next one, so a product passed right after
 // another is read on its own and a second Enter does not hand the same code over again.
+// Every finished code waits in codigosCapturados, oldest first, until the reading screen
+// takes it: a reader sends codes far faster than a screen polls.
+// A reader types into no field: keys aimed at an input, a text area or an editable element
+// (also inside a component's shadow tree) are someone typing, and leave no trace here, so a
+// password never sits in a global every frame of the origin can read. A key is judged where
+// it went down: one whose press moves the focus out of a field is still the field's.
 setTimeout(function armarLeitor() {
+  // a page where no screen takes the codes keeps only the latest ones
+  var CODIGOS_MAX = 100;
+  var apertadasEmCampo = {};
+
+  function teclaEmCampo(ev) {
+    var caminho = ev.composedPath ? ev.composedPath() : [ev.target];
+    for (var i = 0; i < caminho.length; i++) {
+      var el = caminho[i];
+      if (!el || el.nodeType !== 1) continue;
+      if (el.tagName === 'INPUT' || el.tagName === 'TEXTAREA' || el.isContentEditable) return true;
+    }
+    return false;
+  }
+
+  document.addEventListener('keydown', function (ev) {
+    if (teclaEmCampo(ev)) {
+      apertadasEmCampo[ev.keyCode] = true;
+      return;
+    }
+    delete apertadasEmCampo[ev.keyCode];
+    // while a screen reads codes, the Enter that ends one must not also press the button the
+    // customer touched last (a "+" of a cart line, the button that opened a list)
+    if (leituraEmCurso && ev.keyCode === 13) ev.preventDefault();
+  }, true);
   document.addEventListener('keyup', function (ev) {
+    var emCampo = apertadasEmCampo[ev.keyCode] === true || teclaEmCampo(ev);
+    delete apertadasEmCampo[ev.keyCode];
+    if (emCampo) return;
     clearTimeout(timeoutDigitacao);
     timeoutDigitacao = setTimeout(function () { valorDigitando = ''; }, timeoutValue);
     if (ev.keyCode === 13) {
-      if (valorDigitando !== '') valorCapturado = valorDigitando;
+      if (valorDigitando !== '') {
+        valorCapturado = valorDigitando;
+        if (codigosCapturados.length >= CODIGOS_MAX) codigosCapturados.shift();
+        codigosCapturados.push(valorDigitando);
+      }
       valorDigitando = '';
     } else {
       valorDigitando += String.fromCharCode(ev.keyCode);

@@ -283,16 +283,44 @@ describe('AlertService', () => {
       expect(loadings.last.dismissed).toBe(false);
     });
 
-    it('a show 100 ms after a hide is ignored; the pending hide then closes the held spinner', async () => {
-      await service.showSpinner();
-      const held = loadings.last;
-      service.hideSpinner();
-      await vi.advanceTimersByTimeAsync(100);
-      await service.showSpinner();
-      expect(loadings.created.length).toBe(1);
-      await vi.advanceTimersByTimeAsync(400);
-      expect(held.dismissed).toBe(true);
-      expect(pageGlobals.loaderIonic).toBeNull();
+    describe('a show while a hide is pending', () => {
+      // the hide of one step must not take away the spinner the next step asked for
+      it.each<[string, boolean, number]>([
+        ['held, shown again 100 ms after the hide', true, 100],
+        ['held, shown again 499 ms after the hide', true, 499],
+        ['nothing held, a new one shown 100 ms after the hide', false, 100],
+      ])('%s: one indicator, still up after the hide\'s 500 ms', async (_case, held, gap) => {
+        if (held) await service.showSpinner('primeiro');
+        service.hideSpinner();
+        await vi.advanceTimersByTimeAsync(gap);
+        await service.showSpinner('segundo');
+        await vi.advanceTimersByTimeAsync(1000);
+        expect(loadings.created.map((l) => [l.options['message'], l.dismissed])).toEqual([[held ? 'primeiro' : 'segundo', false]]);
+        expect(pageGlobals.loaderIonic).toBe(loadings.created[0]);
+        // the hide that belongs to the later show still closes it, 500 ms after its call
+        service.hideSpinner();
+        await vi.advanceTimersByTimeAsync(499);
+        expect(loadings.created[0].dismissed).toBe(false);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(loadings.created[0].dismissed).toBe(true);
+        expect(pageGlobals.loaderIonic).toBeNull();
+      });
+
+      it('a show after the 500 ms, while the old indicator is still closing, builds a new one', async () => {
+        await service.showSpinner('primeiro');
+        const first = loadings.last;
+        let closed!: () => void;
+        first.dismiss = () => new Promise<boolean>((r) => (closed = () => r(true))).then((v) => ((first.dismissed = true), v));
+        service.hideSpinner();
+        await vi.advanceTimersByTimeAsync(500);
+        await service.showSpinner('segundo');
+        expect(loadings.created.map((l) => l.options['message'])).toEqual(['primeiro', 'segundo']);
+        closed();
+        await vi.advanceTimersByTimeAsync(0);
+        expect(first.dismissed).toBe(true);
+        expect(pageGlobals.loaderIonic).toBe(loadings.last);
+        expect(loadings.last.dismissed).toBe(false);
+      });
     });
 
     it('a spinner that closed itself stays held until a hide clears it', async () => {

@@ -43,6 +43,8 @@ export class AlertService {
   private readonly alertCtrl = lazyAlertController();
   private readonly loadingCtrl = lazyLoadingController();
   private readonly actionSheetCtrl = lazyActionSheetController();
+  /** Counts show requests, so a pending hide can tell that the spinner was asked for again. */
+  private spinnerAsked = 0;
 
   /** Resolves once the alert is shown; "OK" only closes it. */
   async showSimpleAlert(header: string, text: string): Promise<void> {
@@ -101,6 +103,11 @@ export class AlertService {
     });
   }
 
+  /**
+   * `inputmode` picks the phone's keyboard for the first input without changing its type: a
+   * number box drops a typed comma ("2,5" arrives as 25), so a quantity is asked in a text box
+   * with the numeric keyboard.
+   */
   showInputAlertWithDescription(
     header = '',
     message = '',
@@ -109,13 +116,14 @@ export class AlertService {
     description = '',
     yesText = 'Sim',
     noText = 'Não',
+    inputmode?: 'numeric' | 'decimal',
   ): Promise<ValueWithDescription> {
     return new Promise((resolve, reject) => {
       void this.presentWithFocus({
         header: alertText(header),
         message: alertText(message),
         inputs: [
-          { name: 'value', type: type as 'text', placeholder: 'Quantidade', value },
+          { name: 'value', type: type as 'text', placeholder: 'Quantidade', value, ...(inputmode ? { attributes: { inputmode } } : {}) },
           { name: 'description', type: 'textarea', placeholder: 'Observação', value: description },
         ],
         buttons: [
@@ -175,6 +183,7 @@ export class AlertService {
    * tap, but stays held, so later requests show nothing until a `hideSpinner` empties the slot.
    */
   async showSpinner(text = ''): Promise<void> {
+    this.spinnerAsked++;
     if (pageGlobals.loaderIonic !== null && pageGlobals.loaderIonic !== undefined) return;
     pageGlobals.loaderIonic = SPINNER_CREATING;
     let loading: HTMLIonLoadingElement;
@@ -194,17 +203,21 @@ export class AlertService {
     await loading.present().catch(() => undefined);
   }
 
-  /** Acts 500 ms after the call on whatever the slot holds then; an indicator being built is left alone. */
+  /**
+   * Acts 500 ms after the call on whatever the slot holds then; an indicator being built is left
+   * alone. A show asked for within those 500 ms keeps the spinner: screens hide after one request
+   * and show again for the next at once, and the first hide must not take the second spinner
+   * away. The slot is free as soon as the close starts, so a show during the close builds a new
+   * indicator instead of being ignored.
+   */
   hideSpinner(): void {
+    const asked = this.spinnerAsked;
     setTimeout(() => {
+      if (this.spinnerAsked !== asked) return;
       const slot = pageGlobals.loaderIonic;
       if (!isIndicator(slot)) return;
-      void slot
-        .dismiss()
-        .catch(() => false)
-        .then(() => {
-          if (pageGlobals.loaderIonic === slot) pageGlobals.loaderIonic = null;
-        });
+      pageGlobals.loaderIonic = null;
+      void slot.dismiss().catch(() => false);
     }, SPINNER_HIDE_DELAY_MS);
   }
 

@@ -111,6 +111,18 @@ describe('writeXml', () => {
     expect(writeXml({ a: { b: [{ c: text }] } })).toBe(lines('<a>', '  <b>', element, '  </b>', '</a>'));
   });
 
+  // the pairs whose halves sit on the ends of the surrogate ranges: U+10000 and U+1F400 have the
+  // low half U+DC00, U+10FFFF is U+DBFF U+DFFF
+  it.each<[string, string, string?]>([
+    ['U+10000', '\u{10000}'],
+    ['U+1F400', 'a\u{1F400}b'],
+    ['U+10FFFF', '\u{10FFFF}'],
+    ['U+1F400 after a lone high surrogate', '\uD800\u{1F400}', '\u{1F400}'],
+    ['U+10000 after a lone low surrogate', '\uDC00\u{10000}', '\u{10000}'],
+  ])('keeps the pair of %s whole', (_case, text, expected = text) => {
+    expect(writeXml({ a: { c: text } })).toBe(lines('<a>', `  <c>${expected}</c>`, '</a>'));
+  });
+
   it.each([
     ['no root', {}],
     ['two roots', { a: 1, b: 2 }],

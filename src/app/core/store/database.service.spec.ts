@@ -3,7 +3,7 @@ import { FakeKeyValueStore } from '../../platform/key-value-store/key-value-stor
 import { KEY_VALUE_STORE, createKeyValueStore } from '../../platform/key-value-store/key-value-store.port';
 import { LocalStorageKeyValueStore } from '../../platform/key-value-store/key-value-store.local-storage';
 import { pageGlobals, resetPageGlobals } from '../page-globals';
-import { DatabaseService } from './database.service';
+import { DatabaseService, STRANDED_ACTIVITY_TEXT, STRANDED_ERROR_CODE, STRANDED_PHOTO_TEXT } from './database.service';
 import type { ActivityEntry, ActivityJson, LogSendEventEntry, PendentEntry } from './models';
 
 const USER = 7;
@@ -352,6 +352,83 @@ describe('DatabaseService', () => {
       await db.deleteNewActivitiesSended();
       expect((await db.getItem<{ uuid: string }[]>('newActivities')).map((e) => e.uuid)).toEqual(['b']);
       expect(await db.getItem('photosNewActivities')).toEqual([]);
+    });
+
+    describe('a new activity stored with its documents', () => {
+      const DOCS = [
+        { imagem: 'nota', descricao: 'Documento', data: '' },
+        { imagem: 'boleto', descricao: 'Documento', data: '' },
+      ];
+      const PAYLOAD = { nm_atividade: 'CP MOBILE', sn_responsavel: 0 };
+      const queued = (key: string) => (backend.json(key) ?? []) as { sended: number; uuid?: unknown; uuidActivity?: unknown }[];
+      const logged = async () =>
+        [...(await db.getLogsSendEvent(USER, 'newActivities')), ...(await db.getLogsSendEvent(USER, 'photosNewActivities'))].map((e) => [
+          e.event,
+          e.idOS,
+          e.errorCode,
+          e.error,
+        ]);
+
+      /** The app killed at a write of the creation: from that write on nothing of it lands. */
+      function killAtWrite(n: number): void {
+        const set = backend.set.bind(backend);
+        let seen = 0;
+        backend.set = (key, value) =>
+          (key === 'newActivities' || key === 'photosNewActivities') && seen++ >= n ? new Promise<void>(() => undefined) : set(key, value);
+      }
+
+      it.each([
+        // writes that landed: request (held), documents (held), release
+        [0, [], 0, []],
+        [1, [3], 0, [['newActivities', 'u-cp', STRANDED_ERROR_CODE, STRANDED_ACTIVITY_TEXT]]],
+        [2, [0], 2, []],
+        [3, [0], 2, []],
+      ] as const)('killed after %i of its writes, the next start sends both or logs what is left', async (n, requests, docs, log) => {
+        killAtWrite(n);
+        void db.insertNewActivityWithPhotos('u-cp', USER, PAYLOAD, DOCS);
+        await vi.waitFor(() => expect(backend.writes.filter((w) => w.key !== 'autoIncrementId')).toHaveLength(n));
+        await new Promise((r) => setTimeout(r, 20));
+        backend.set = FakeKeyValueStore.prototype.set.bind(backend);
+
+        db = restarted();
+        await db.settleStrandedNewActivities();
+        expect(queued('newActivities').map((e) => e.sended)).toEqual(requests);
+        expect(queued('photosNewActivities').map((e) => [e.uuidActivity, e.sended])).toEqual(Array(docs).fill(['u-cp', 3]));
+        expect(await logged()).toEqual(log);
+        // the sender takes the request only with its documents stored
+        expect((await db.getPendentData<{ uuid: string }>('newActivities'))?.uuid ?? null).toBe(docs ? 'u-cp' : null);
+      });
+
+      it.each(['newActivities', 'photosNewActivities'])('a failed write of %s undoes the creation, in storage and in memory', async (key) => {
+        backend.failWritesOf.add(key);
+        expect(await db.insertNewActivityWithPhotos('u-cp', USER, PAYLOAD, DOCS)).toBe(false);
+        expect(await db.getAmountEventsPendent(USER)).toEqual([0, 0, 0, 0, 0, 0, 0, 0, 0]);
+        backend.failWritesOf.clear();
+        db = restarted();
+        await db.settleStrandedNewActivities();
+        expect([queued('newActivities'), queued('photosNewActivities'), await logged()]).toEqual([[], [], []]);
+      });
+
+      it('at start-up, held documents of no stored request are logged, unless the server took it or this run stores it', async () => {
+        await db.insertPhotosNewActivity('u-perdida', USER, DOCS);
+        await db.insertPhotosNewActivity('u-aceita', USER, DOCS.slice(0, 1));
+        await db.addUuidUtilizado('u-aceita', 880);
+        await db.insertPhotosNewActivity('u-inteira', USER, DOCS.slice(0, 1));
+        await db.insertNewActivity('u-inteira', USER, PAYLOAD);
+        db = restarted();
+        // a creation of this run between its two writes
+        await db.insertPhotosNewActivity('u-agora', USER, DOCS.slice(0, 1));
+
+        await db.settleStrandedNewActivities();
+        const lost = (await db.getItem<{ id: number; uuidActivity: string }[]>('photosNewActivities')).filter((e) => e.uuidActivity === 'u-perdida');
+        expect((await db.getLogsSendEvent(USER, 'photosNewActivities')).map((e) => [e.idEvent, e.idActivities, e.error])).toEqual(
+          lost.map((e) => [e.id, 'u-perdida', STRANDED_PHOTO_TEXT]),
+        );
+        expect(await db.getLogsSendEvent(USER, 'newActivities')).toEqual([]);
+        // the next start finds that run ended between the two writes, and logs nothing twice
+        await restarted().settleStrandedNewActivities();
+        expect((await restarted().getLogsSendEvent(USER, 'photosNewActivities')).map((e) => e.idActivities)).toEqual(['u-perdida', 'u-perdida', 'u-agora']);
+      });
     });
 
     it('addUuidUtilizado appends without losing concurrent appends', async () => {

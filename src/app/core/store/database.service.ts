@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { KEY_VALUE_STORE, type KeyValueStore } from '../../platform/key-value-store/key-value-store.port';
 import { pageGlobals } from '../page-globals';
 import { isClosed, isInProgress, selectActivities } from './activity-list';
@@ -50,6 +50,12 @@ import { isLogOf, upsertLogEntry } from './send-log';
 import { cloneJson } from './store-codec';
 
 const ALL_FILTER: ActivityFilter = { status: 'Todas', type: 'Todas', period: 'Todas' };
+const COUNTED_KEYS: ReadonlySet<string> = new Set(PENDING_COUNT_KEYS);
+
+/** Negative codes are the app's own; the sender's -1 is an acceptance without a number. */
+export const STRANDED_ERROR_CODE = -2;
+export const STRANDED_ACTIVITY_TEXT = 'OS gravada sem os seus documentos; não será enviada.';
+export const STRANDED_PHOTO_TEXT = 'Documento gravado sem a sua OS; não será enviado.';
 
 function asList<T>(doc: unknown): T[] {
   return Array.isArray(doc) ? (doc as T[]) : [];
@@ -66,9 +72,19 @@ function asList<T>(doc: unknown): T[] {
 @Injectable({ providedIn: 'root', useFactory: () => new DatabaseService(inject(KEY_VALUE_STORE)) })
 export class DatabaseService {
   private readonly store: DocumentStore;
+  /** Client ids of the new activities whose records this run of the app is storing or stored. */
+  private readonly createdThisRun = new Set<string>();
+  private readonly waitingChanges = signal(0);
+  /**
+   * Moves on whenever a change of a counted queue is stored (a record queued, marked sent,
+   * released or removed), so a screen that shows the pending counts can count again.
+   */
+  readonly waitingRevision = this.waitingChanges.asReadonly();
 
   constructor(backend: KeyValueStore) {
-    this.store = new DocumentStore(backend);
+    this.store = new DocumentStore(backend, (key) => {
+      if (COUNTED_KEYS.has(key)) this.waitingChanges.update((n) => n + 1);
+    });
   }
 
   // ---- plain documents ---------------------------------------------------------------------
@@ -113,8 +129,9 @@ export class DatabaseService {
   }
 
   /** Empties the native storage once queued writes are done (logout, sub-system switch). */
-  clear(): Promise<void> {
-    return this.store.clear();
+  async clear(): Promise<void> {
+    await this.store.clear();
+    this.waitingChanges.update((n) => n + 1);
   }
 
   // ---- id counter --------------------------------------------------------------------------
@@ -451,6 +468,7 @@ export class DatabaseService {
   /** The photos wait (held) until their new activity has its server id. */
   async insertPhotosNewActivity(uuid: string, idUser: AnyId, photos: object[] | null | undefined): Promise<void> {
     photos = cloneJson(asList<object>(photos));
+    this.createdThisRun.add(uuid);
     await this.counterReady();
     const entries: NewActivityPhotoEntry<object>[] = asList<object>(photos).map((json) => ({
       id: this.nextId(),
@@ -460,6 +478,99 @@ export class DatabaseService {
       sended: SENDED_HELD,
     }));
     await Promise.all([this.append('photosNewActivities', entries), this.storeCounter()]);
+  }
+
+  /**
+   * Queues a new activity together with its photos so that no kill and no failed write stores
+   * one without the other: the activity is stored first, held, then its photos (held, as every
+   * new activity's photos are), then the activity is released for the sender. A restart in
+   * between finds the activity held and `settleStrandedNewActivities` settles it. Until the
+   * photos are stored a write that does not reach storage undoes the creation, and the result
+   * is false; from then on the creation stands. Builds no offline copy of the activity.
+   */
+  async insertNewActivityWithPhotos(uuid: string, idUser: AnyId, json: NewActivityPayloadFields, photos: object[] | null | undefined): Promise<boolean> {
+    json = cloneJson(json);
+    const docs = cloneJson(asList<object>(photos));
+    this.createdThisRun.add(uuid);
+    await this.counterReady();
+    const activity: NewActivityEntry = { id: this.nextId(), uuid, idUser, json, sended: docs.length > 0 ? SENDED_HELD : SENDED_PENDING };
+    const entries: NewActivityPhotoEntry<object>[] = docs.map((photo) => ({ id: this.nextId(), uuidActivity: uuid, idUser, json: photo, sended: SENDED_HELD }));
+    const counter = this.storeCounter();
+    const appendStored = async (key: string, added: unknown[]) => {
+      const out = await this.store.updateStored(key, (doc) =>
+        listOutcome<unknown, void>(doc, (list) => {
+          list.push(...added);
+          return { changed: true, result: undefined };
+        }),
+      );
+      return out.stored;
+    };
+
+    const complete = (await appendStored('newActivities', [activity])) && (entries.length === 0 || (await appendStored('photosNewActivities', entries)));
+    if (!complete) {
+      const ofThis = (e: { uuid?: unknown; uuidActivity?: unknown } | null) => e != null && (sameId(e.uuid, uuid) || sameId(e.uuidActivity, uuid));
+      await Promise.all(
+        ['newActivities', 'photosNewActivities'].map((key) => this.changeList<NewActivityEntry, void>(key, (list) => ({ changed: removeWhere(list, ofThis), result: undefined }))),
+      );
+      await counter;
+      return false;
+    }
+    await Promise.all([counter, entries.length > 0 ? this.releaseHeldNewActivity(uuid) : undefined]);
+    return true;
+  }
+
+  private releaseHeldNewActivity(uuid: AnyId): Promise<void> {
+    return this.changeList<NewActivityEntry, void>('newActivities', (list) => {
+      let changed = false;
+      for (const e of list) {
+        if (e == null || Number(e.sended) !== SENDED_HELD || !sameId(e.uuid, uuid)) continue;
+        e.sended = SENDED_PENDING;
+        changed = true;
+      }
+      return { changed, result: undefined };
+    });
+  }
+
+  private createdNow(uuid: unknown): boolean {
+    return [...this.createdThisRun].some((u) => sameId(u, uuid));
+  }
+
+  /**
+   * At start-up: a new activity left held by a kill while it was being stored is released when
+   * its photos were stored; one without its photos, and held photos whose new activity is not
+   * stored (nor known to the server), can never be sent, so each gets a send-log entry that
+   * says so. What this run of the app creates meanwhile is left alone.
+   */
+  async settleStrandedNewActivities(): Promise<void> {
+    const [heldPhotos, mapped] = await Promise.all([
+      this.readList<NewActivityPhotoEntry, NewActivityPhotoEntry[]>('photosNewActivities', (list) =>
+        cloneJson(list.filter((e) => e != null && Number(e.sended) === SENDED_HELD)),
+      ),
+      this.readList<UuidUtilizadoEntry, LooseId[]>('uuidUtilizados', (list) => list.filter((e) => e != null).map((e) => e.uuid)),
+    ]);
+    const photosOf = (uuid: AnyId) => heldPhotos.some((p) => sameId(p.uuidActivity, uuid));
+    const { lonely, known } = await this.changeList<NewActivityEntry, { lonely: NewActivityEntry[]; known: LooseId[] }>('newActivities', (list) => {
+      const lonely: NewActivityEntry[] = [];
+      let changed = false;
+      for (const e of list) {
+        if (e == null || Number(e.sended) !== SENDED_HELD || this.createdNow(e.uuid)) continue;
+        if (photosOf(e.uuid)) {
+          e.sended = SENDED_PENDING;
+          changed = true;
+        } else {
+          lonely.push(cloneJson(e));
+        }
+      }
+      return { changed, result: { lonely, known: list.filter((e) => e != null).map((e) => e.uuid) } };
+    });
+    const named = [...known, ...mapped];
+    const orphans = heldPhotos.filter((p) => !this.createdNow(p.uuidActivity) && !named.some((uuid) => sameId(uuid, p.uuidActivity)));
+    await Promise.all([
+      ...lonely.map((e) => this.insertLogSendEvent(e.uuid, e.id, e.uuid, e.idUser, 'newActivities', STRANDED_ERROR_CODE, STRANDED_ACTIVITY_TEXT)),
+      ...orphans.map((p) =>
+        this.insertLogSendEvent(p.uuidActivity, p.id, p.uuidActivity, p.idUser, 'photosNewActivities', STRANDED_ERROR_CODE, STRANDED_PHOTO_TEXT),
+      ),
+    ]);
   }
 
   async deleteNewActivitiesSended(): Promise<void> {

@@ -170,6 +170,29 @@ describe('DocumentStore', () => {
       log.mockRestore();
     });
 
+    const none = (): void => undefined;
+    it.each<[string, () => void, boolean, boolean?]>([
+      ['stored', none, true],
+      ['a failed write', () => void (backend.failWrites = true), false],
+      ['an unreadable key', () => void (backend.failReads = true), false],
+      ['a change that throws', none, false, true],
+    ])('updateStored tells whether the change reached storage: %s', async (_case, fault, stored, throws = false) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      fault();
+      const other = push(store, 'k', 'vizinho');
+      const out = await store.updateStored('k', (doc) =>
+        listOutcome<unknown, string>(doc, (list) => {
+          if (throws) throw new Error('falhou');
+          list.push('novo');
+          return { changed: true, result: 'feito' };
+        }),
+      );
+      expect(out).toEqual({ result: throws ? undefined : 'feito', stored });
+      // a change in the same write that asked nothing gets its plain result
+      expect(await other).toBe(1);
+      vi.restoreAllMocks();
+    });
+
     it('a whole value set over an unreadable key is written', async () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       backend.failReads = true;

@@ -16,7 +16,7 @@ export interface Outcome<R> {
 type Op =
   | { kind: 'read'; resolve: (value: unknown) => void }
   | { kind: 'inspect'; fn: (doc: unknown, revision: number) => unknown; resolve: (value: unknown) => void }
-  | { kind: 'update'; fn: (doc: unknown) => Outcome<unknown>; resolve: (value: unknown) => void }
+  | { kind: 'update'; fn: (doc: unknown) => Outcome<unknown>; resolve: (value: unknown) => void; reportStored?: boolean }
   | { kind: 'set'; text: string | null; resolve: (value: unknown) => void };
 
 const NOT_PARSED = Symbol('not parsed');
@@ -64,7 +64,11 @@ export class DocumentStore {
   /** one count for every key, so a key emptied by `clear` never repeats a revision it had */
   private revisions = 0;
 
-  constructor(readonly backend: KeyValueStore) {}
+  /** `onStored` is told the key of every change once storage holds it. */
+  constructor(
+    readonly backend: KeyValueStore,
+    private readonly onStored: (key: string) => void = noop,
+  ) {}
 
   /** The value under the key, or the key's default. */
   read(key: string): Promise<unknown> {
@@ -86,6 +90,15 @@ export class DocumentStore {
    */
   update<R>(key: string, fn: (doc: unknown) => Outcome<R>): Promise<R> {
     return this.enqueue(key, { kind: 'update', fn, resolve: noop }) as Promise<R>;
+  }
+
+  /**
+   * `update`, for a caller that must know whether the change reached storage: `stored` is false
+   * when the write that carried it failed, or when the key could not be read and nothing was
+   * written. The change stays in memory either way, as every failed write's does.
+   */
+  updateStored<R>(key: string, fn: (doc: unknown) => Outcome<R>): Promise<{ result: R; stored: boolean }> {
+    return this.enqueue(key, { kind: 'update', fn, resolve: noop, reportStored: true }) as Promise<{ result: R; stored: boolean }>;
   }
 
   /** Replaces the value; settles once stored. */
@@ -182,7 +195,11 @@ export class DocumentStore {
     // unless a whole new value is set in it.
     let known = st.loaded;
     let dirty = false;
+    /** whether storage holds what the batch changed; read when the batch settles */
+    let stored = true;
     const settle: (() => void)[] = [];
+    const answer = (op: Extract<Op, { kind: 'update' }>, result: unknown, applied = true) =>
+      settle.push(() => op.resolve(op.reportStored ? { result, stored: applied && stored } : result));
 
     for (const op of batch) {
       if (op.kind === 'set') {
@@ -214,12 +231,12 @@ export class DocumentStore {
           st.revision = ++this.revisions;
           dirty = true;
         }
-        settle.push(() => op.resolve(out.result));
+        answer(op, out.result);
       } catch (err) {
         // the change may have got halfway through the document
         st.revision = ++this.revisions;
         console.error('Error storing item', key, err);
-        settle.push(() => op.resolve(undefined));
+        answer(op, undefined, false);
       }
     }
 
@@ -229,6 +246,7 @@ export class DocumentStore {
       } catch (err) {
         // a document without a JSON form: keep what storage holds
         console.error('Error storing item', key, err);
+        stored = false;
         st.loaded = false;
         st.doc = NOT_PARSED;
         st.textStale = false;
@@ -241,6 +259,7 @@ export class DocumentStore {
         if (st.text === null) await this.backend.remove(key);
         else await this.backend.set(key, st.text);
       } catch (err) {
+        stored = false;
         console.error('Error storing item', key, err);
       } finally {
         st.writing = false;
@@ -248,7 +267,9 @@ export class DocumentStore {
       st.loaded = true;
       this.dropText(st);
       this.keepEntryTextsAWhile(st);
+      settle.push(() => this.onStored(key));
     } else if (!known) {
+      stored = false;
       if (dirty) console.error('Error storing item', key, 'the stored document could not be read');
       st.text = null;
       st.doc = NOT_PARSED;

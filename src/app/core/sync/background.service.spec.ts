@@ -73,9 +73,16 @@ class FakeHttp {
   }
 }
 
-function setup() {
+/** Storage that takes each write a few milliseconds after it is asked, as a phone's disk may. */
+class LateWrites extends FakeKeyValueStore {
+  override async set(key: string, value: string): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    await super.set(key, value);
+  }
+}
+
+function setup(kv = new FakeKeyValueStore()) {
   resetPageGlobals();
-  const kv = new FakeKeyValueStore();
   const http = new FakeHttp();
   const network = new FakeNetwork();
   const push = new FakePush();
@@ -214,8 +221,11 @@ describe('BackgroundService', () => {
       expect(http.calls.at(-4)!.path).toBe('OrdemServico/SincronizarNew');
     });
 
-    it('stores each sent mark before the queue posts its next record', async () => {
-      const { http, db, bg, kv } = setup();
+    it.each([
+      ['at once', () => new FakeKeyValueStore()],
+      ['late', () => new LateWrites()],
+    ])('stores each sent mark before the queue posts its next record, storage taking writes %s', async (_case, storage) => {
+      const { http, db, bg, kv } = setup(storage());
       const three = [1, 2, 3].map((i) => ({ ...twoEntries('records')[0], id: 30 + i }));
       await seed(db, { login: SESSION, records: three, photos: twoEntries('photos') });
       // what a kill at the moment of each post would leave in storage
@@ -263,7 +273,7 @@ describe('BackgroundService', () => {
     });
   });
 
-  describe('the order of a work order\'s records across failures', () => {
+  describe('the order of a work order\'s records across refusals and failures', () => {
     // steps 5 to 11, in run order, with their paths
     const STEPS = [
       ['progress', 'OrdemServico/AtualizarStatus'],
@@ -295,18 +305,19 @@ describe('BackgroundService', () => {
     const A = STEPS.map(([key]) => `A-${key}`);
     const B = STEPS.map(([key]) => `B-${key}`);
 
-    const failures = [
+    const outcomes: readonly (readonly [string, () => Answer])[] = [
       ['no answer (no connection, a time-out)', () => new HttpRequestError(0, CONNECTION_FAILURE_TEXT)],
       ['a status that is no success', () => new HttpRequestError(500, 'Internal Server Error')],
-    ] as const;
-    const cases = failures.flatMap(([kind, error]) => STEPS.map((_step, at) => [A[at], kind, at, error] as const));
+      ['a refusal', () => REFUSE],
+    ];
+    const cases = outcomes.flatMap(([kind, answer]) => STEPS.map((_step, at) => [A[at], kind, at, answer] as const));
 
-    it.each(cases)('%s fails with %s: nothing after it of its work order goes in that run', async (_tag, _kind, at, error) => {
+    it.each(cases)('%s meets %s: nothing after it of its work order goes in that run', async (_tag, _kind, at, answer) => {
       const { http, db, bg } = setup();
       await seed(db, { login: SESSION, ...twoWorkOrders() });
-      let failed = false;
+      let once = false;
       for (const [, path] of STEPS) {
-        http.on(path, (c) => (c.fields['tag'] === A[at] && !failed ? ((failed = true), error()) : undefined));
+        http.on(path, (c) => (c.fields['tag'] === A[at] && !once ? ((once = true), answer()) : undefined));
       }
 
       await bg.sendAllPendentData();
@@ -361,14 +372,21 @@ describe('BackgroundService', () => {
       expect(tags(http)).toEqual(['P801', 'P802']);
     });
 
-    it('a refusal holds back nothing: the later records of the work order still go', async () => {
+    it('a record the server keeps refusing holds back its work order run after run, and the others go on', async () => {
       const { http, db, bg } = setup();
       await seed(db, { login: SESSION, ...twoWorkOrders() });
-      http.on('OrdemServico/AtualizarStatus', (c) => (c.fields['tag'] === 'A-progress' ? REFUSE : undefined));
+      http.on('OrdemServico/AtualizarCheckList', (c) => (c.fields['tag'] === 'A-checklist' ? REFUSE : undefined));
 
-      await bg.sendAllPendentData();
-
-      expect(tags(http).filter((t) => t.startsWith('A-'))).toEqual(A);
+      for (let run = 0; run < 3; run++) {
+        http.calls.length = 0;
+        await bg.sendAllPendentData();
+        expect(tags(http).filter((t) => t.startsWith('A-'))).toEqual(run === 0 ? ['A-progress', 'A-records', 'A-checklist'] : ['A-checklist']);
+        expect(tags(http).filter((t) => t.startsWith('B-'))).toEqual(run === 0 ? B : []);
+      }
+      // one log line for the refused record, with the server's text; the held ones wait, untouched
+      expect(await db.getLogsSendEvent(USER, 'checklist')).toEqual([expect.objectContaining({ idEvent: 102, error: 'Recusado' })]);
+      expect(await db.getAmountEventPendent(USER, 'photos')).toBe(1);
+      expect(await db.getLogsSendEvent(USER, 'photos')).toEqual([]);
     });
 
     it.each([

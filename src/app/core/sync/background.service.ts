@@ -24,7 +24,10 @@ export const ASSUME_DELAY_MS = 1000;
 
 type StepEnd = 'done' | 'ended';
 
-/** The queues of an activity's records, where one record without an answer holds back the later ones. */
+/**
+ * The queues of an activity's records, where one record refused or without an answer holds back
+ * the later ones of its work order.
+ */
 const HOLDING_QUEUES: ReadonlySet<string> = new Set(ACTIVITY_QUEUES);
 
 /**
@@ -64,8 +67,11 @@ export class BackgroundService {
   /** The new-activity steps, the run's and those called from screens, one after another. */
   private newActivitySteps: Promise<void> = Promise.resolve();
 
-  /** The work orders (see workOrderOf) with a record that got no answer in the current run. */
-  private unanswered: unknown[] = [];
+  /** The work orders (see workOrderOf) with a record refused or without an answer in the current run. */
+  private held: unknown[] = [];
+
+  /** A record of an activity got no answer in the current run. */
+  private unanswered = false;
 
   /** A run was asked for while this one was under way, and skipped. */
   private askedDuringRun = false;
@@ -107,7 +113,8 @@ export class BackgroundService {
       return 'skipped';
     }
     pageGlobals.pendentesEnviados = {};
-    this.unanswered = [];
+    this.held = [];
+    this.unanswered = false;
     this.askedDuringRun = false;
     pageGlobals.atualizacaoEmAndamento = true;
     try {
@@ -145,15 +152,17 @@ export class BackgroundService {
   }
 
   /**
-   * A run that held records back decided on a network that may have come back since (a run
-   * that starts offline fails its first records, then finds the network again). A run asked for
-   * meanwhile was skipped, so the records it was asked to send would wait for the timer: one
-   * more run goes at once instead.
+   * A run that held records back for want of an answer decided on a network that may have come
+   * back since (a run that starts offline fails its first records, then finds the network again).
+   * A run asked for meanwhile was skipped, so the records it was asked to send would wait for the
+   * timer: one more run goes at once instead. A refusal alone asks for none: the server would
+   * refuse again.
    */
   private runAgainIfHeldBack(): void {
-    const again = this.askedDuringRun && this.unanswered.length > 0;
+    const again = this.askedDuringRun && this.unanswered;
     this.askedDuringRun = false;
-    this.unanswered = [];
+    this.held = [];
+    this.unanswered = false;
     if (again) void this.sendAllPendentData().catch(() => undefined);
   }
 
@@ -255,14 +264,14 @@ export class BackgroundService {
 
   /**
    * Whether a record of a work order must wait for the next run: an earlier record of the same
-   * work order got no answer in this run (the server depends on the order of a work order's
-   * records), or it names a new activity by its client UUID because the server has not given
-   * that one its id yet.
+   * work order was refused or got no answer in this run (the server depends on the order of a
+   * work order's records: a finish taken before its start leaves it in progress for good), or it
+   * names a new activity by its client UUID because the server has not given that one its id yet.
    */
   private async heldBack(queue: SendQueue, entry: QueuedRecord): Promise<boolean> {
     if (!HOLDING_QUEUES.has(queue.key)) return false;
     const workOrder = workOrderOf(entry);
-    if (this.unanswered.some((id) => sameId(id, workOrder))) return true;
+    if (this.held.some((id) => sameId(id, workOrder))) return true;
     const idOs = entry.json?.['idOs'];
     return idOs != null && (await this.db.isNewActivityWaiting(idOs as AnyId));
   }
@@ -276,12 +285,14 @@ export class BackgroundService {
       const { status, statusText } = failureOf(err);
       if (err instanceof RequestNotWritten) {
         // Nothing went out and nothing will, however often it is tried: the user must see it,
-        // and it holds back nothing a refusal would not.
+        // and it holds back what a refusal would.
+        this.holdWorkOrder(queue, entry);
         this.logFailure(queue, entry, session, status, statusText);
         if (queue.refused.report) void this.postError(rootContent(request));
         return queue.refused.then;
       }
-      if (HOLDING_QUEUES.has(queue.key)) this.unanswered.push(workOrderOf(entry));
+      this.holdWorkOrder(queue, entry);
+      if (HOLDING_QUEUES.has(queue.key)) this.unanswered = true;
       if (queue.failed.log) this.logFailure(queue, entry, session, status, statusText);
       if (queue.failed.report) void this.postError(rootContent(request));
       return queue.failed.then;
@@ -306,9 +317,15 @@ export class BackgroundService {
   }
 
   private refused(queue: SendQueue, entry: QueuedRecord, session: LoginSession, request: RequestEnvelope, code: number, text: string): 'next' | 'end' {
+    this.holdWorkOrder(queue, entry);
     if (queue.refused.log) this.logFailure(queue, entry, session, code, text);
     if (queue.refused.report) void this.postError(rootContent(request));
     return queue.refused.then;
+  }
+
+  /** The later records of the entry's work order wait for the next run, which starts again from it. */
+  private holdWorkOrder(queue: SendQueue, entry: QueuedRecord): void {
+    if (HOLDING_QUEUES.has(queue.key)) this.held.push(workOrderOf(entry));
   }
 
   private logFailure(queue: SendQueue, entry: QueuedRecord, session: LoginSession, code: number, text: string): void {

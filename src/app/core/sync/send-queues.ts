@@ -1,8 +1,9 @@
 /**
  * The send queues, in the order a send run posts them, with what the server is sent for each
  * entry and what a refusal or a failed request does to the rest of the queue. One row per
- * queue; besides these, the sender (BackgroundService) keeps one rule across queues: a record
- * without an answer holds back the later records of its work order until the next run.
+ * queue; besides these, the sender (BackgroundService) keeps one rule across the queues of an
+ * activity's records: a record refused or without an answer holds back the later records of its
+ * work order until the next run.
  */
 import type { LogEventKey } from '../store/models';
 import { withLast, withWireDate, without } from './send-payload';

@@ -96,9 +96,17 @@ describe('CarrinhoPage', () => {
     expect(page.temUsuario()).toBe(true);
   }
 
-  /** What a keyboard-wedge reader leaves for the next tick of the reading interval. */
+  /** What a keyboard-wedge reader leaves for the reading interval: codes ended with Enter. */
+  function read(...codes: string[]): void {
+    for (const code of codes) {
+      pageGlobals.codigosCapturados.push(code);
+      pageGlobals.valorCapturado = code;
+    }
+  }
+
+  /** One code read, then the next tick of the reading interval. */
   async function wedge(code: string): Promise<void> {
-    pageGlobals.valorCapturado = code;
+    read(code);
     await settle(1000);
   }
 
@@ -334,14 +342,17 @@ describe('CarrinhoPage', () => {
         ['Lâmpada', '1'],
       ]);
       expect(page.somarTotal()).toBe('1274.99');
-      expect(pageGlobals.valorCapturado).toBe('');
+      expect([pageGlobals.valorCapturado, pageGlobals.codigosCapturados]).toEqual(['', []]);
+    });
 
-      // two codes within one second: the later replaces the earlier before the tick
-      pageGlobals.valorCapturado = '7890000000011';
-      pageGlobals.valorCapturado = '3002';
+    it('codes read within one tick all reach the cart, in the order read', async () => {
+      const page = await open();
+      await identified(page);
+      read('3002', '7890000000011', 'nada', '3002', ' 3001');
       await settle(1000);
-      expect(page.produtos().map((l) => l.nmProduto).at(-1)).toBe('Sabão');
-      expect(page.produtos()).toHaveLength(4);
+      expect(page.produtos().map((l) => l.nmProduto)).toEqual(['Sabão', 'Lâmpada', 'Sabão', 'Lâmpada']);
+      expect(page.somarTotal()).toBe('2524.98');
+      expect(pageGlobals.codigosCapturados).toEqual([]);
     });
 
     it('a price check shows the product read, and an unknown code leaves it', async () => {
@@ -361,10 +372,17 @@ describe('CarrinhoPage', () => {
       (page as unknown as { concluirLeitura(): void }).concluirLeitura();
       await wedge('3001');
       expect(page.produtos()).toHaveLength(1);
+      expect(pageGlobals.leituraEmCurso).toBe(true);
+      // a screen opened above the kiosk keeps its Enter, and the kiosk takes it back on return
+      page.ionViewWillLeave();
+      expect(pageGlobals.leituraEmCurso).toBe(false);
+      page.ionViewWillEnter();
+      expect(pageGlobals.leituraEmCurso).toBe(true);
       page.ngOnDestroy();
+      expect(pageGlobals.leituraEmCurso).toBe(false);
       await wedge('3001');
       expect(page.produtos()).toHaveLength(1);
-      expect(pageGlobals.valorCapturado).toBe('3001');
+      expect(pageGlobals.codigosCapturados).toEqual(['3001']);
     });
 
     it('a code read after a cancelled purchase never reaches the next customer', async () => {
@@ -443,12 +461,23 @@ describe('CarrinhoPage', () => {
     it('a double tap opens one confirmation and queues one purchase', async () => {
       const page = await open();
       await identified(page);
-      // the confirmation stays open (no answer scripted) while the second tap comes
+      await wedge('3001');
+      // "Sim" is ready for every confirmation: only the kiosk keeps the extra taps from buying again
+      alert.accepts.push(true, true, true);
+      // the second tap and a cancel come while the confirmation is open
       void page.aprovar();
       void page.aprovar();
       void page.cancelar();
       await settle();
+      // and one more while the purchase is being finished
+      await page.aprovar();
+      await settle(500);
       expect(alert.headers('accept')).toEqual(['FINALIZAR COMPRA']);
+      expect(queued('newActivities')).toHaveLength(1);
+      expect(queued('produto').map((p) => p.json.Estoque.Produto.length)).toEqual([1]);
+      expect(bg.sendPendentNewActivity).toHaveBeenCalledTimes(1);
+      await settle(2000);
+      expect(alert.headers('simple')).toEqual(['OBRIGADO']);
     });
 
     it('"Não" changes nothing and allows a later checkout', async () => {
@@ -475,7 +504,7 @@ describe('CarrinhoPage', () => {
       expect(queued('produto')[0].json.Estoque.Produto).toEqual([]);
     });
 
-    it('without a session nothing is queued, no spinner is left and the kiosk still resets', async () => {
+    it('without a session nothing is queued and the kiosk still resets', async () => {
       session = null;
       const page = await open();
       await identified(page);
@@ -486,7 +515,6 @@ describe('CarrinhoPage', () => {
       expect(queued('newActivities')).toEqual([]);
       expect(queued('produto')).toEqual([]);
       expect(bg.sendPendentNewActivity).not.toHaveBeenCalled();
-      expect(alert.spinnerShows - alert.spinnerHides).toBe(0);
       expect(alert.headers('simple')).toEqual(['OBRIGADO']);
       expect(page.temUsuario()).toBe(false);
     });

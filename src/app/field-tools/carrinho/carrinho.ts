@@ -12,7 +12,7 @@ import { v4 as uuidv4 } from 'uuid';
 import { accepted } from '../../core/alert/accepted';
 import { AlertService } from '../../core/alert/alert.service';
 import { AuthService } from '../../core/auth/auth.service';
-import { pageGlobals } from '../../core/page-globals';
+import { pageGlobals, takeCapturedCodes } from '../../core/page-globals';
 import { DatabaseService } from '../../core/store/database.service';
 import { KIOSK_ACTIVITY_ID, type ProdutoLine } from '../../core/store/models';
 import { BackgroundService } from '../../core/sync/background.service';
@@ -98,6 +98,8 @@ export class CarrinhoPage implements OnDestroy {
   /** each token request starts a new round; answers of an older round are ignored */
   private rodadaToken = 0;
   private confirmando = false;
+  /** between entering the screen and leaving it */
+  private naTela = false;
   private seletorAberto = false;
 
   constructor() {
@@ -107,6 +109,14 @@ export class CarrinhoPage implements OnDestroy {
 
   ionViewWillEnter(): void {
     showHomeFooter(false);
+    this.naTela = true;
+    pageGlobals.leituraEmCurso = this.leitura !== null;
+  }
+
+  ionViewWillLeave(): void {
+    // the screens above this one keep their Enter
+    this.naTela = false;
+    pageGlobals.leituraEmCurso = false;
   }
 
   ngOnDestroy(): void {
@@ -275,22 +285,24 @@ export class CarrinhoPage implements OnDestroy {
     this.mostrarBarcode.set(true);
     this.ehConsulta.set(consulta);
     this.produtoConsulta.set({});
-    pageGlobals.valorCapturado = '';
-    this.leitura = setInterval(() => this.lerCodigo(), READ_MS);
+    takeCapturedCodes();
+    pageGlobals.leituraEmCurso = this.naTela;
+    this.leitura = setInterval(() => this.lerCodigos(), READ_MS);
   }
 
-  private lerCodigo(): void {
-    const lido = String(pageGlobals.valorCapturado ?? '');
-    if (lido.trim() !== '') {
+  /** Every code read since the last tick, in the order read: none may be left out of the cart. */
+  private lerCodigos(): void {
+    for (const lido of takeCapturedCodes()) {
+      if (lido.trim() === '') continue;
       if (this.ehConsulta()) this.pesquisarProduto(lido);
       else this.adicionarProduto(lido);
     }
-    pageGlobals.valorCapturado = '';
   }
 
   private pararLeitura(): void {
     if (this.leitura !== null) clearInterval(this.leitura);
     this.leitura = null;
+    pageGlobals.leituraEmCurso = false;
   }
 
   protected concluirLeitura(): void {

@@ -5,7 +5,6 @@ import { FakeAlert } from '../../core/alert/alert.fake';
 import { AlertService } from '../../core/alert/alert.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { pageGlobals, resetPageGlobals } from '../../core/page-globals';
-import { DatabaseService } from '../../core/store/database.service';
 import type { ActivityEntry, NewActivityEntry, NewActivityPhotoEntry } from '../../core/store/models';
 import { BackgroundService } from '../../core/sync/background.service';
 import type { EmpreendimentoRecord } from '../../core/utils/models';
@@ -139,7 +138,11 @@ describe('ContasPagarPage', () => {
     vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockImplementation(navigate as never);
   });
 
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    // the hand-back to the portal makes the page's loading layer; the next spec file shares the page
+    document.querySelectorAll('.loading-webview').forEach((layer) => layer.remove());
+  });
 
   it('chooses the only development by itself and refreshes the list onto the screen', async () => {
     const page = await open(SITES.slice(1));
@@ -148,16 +151,28 @@ describe('ContasPagarPage', () => {
     expect([list, apply, screen === page]).toEqual([page.companies, true, true]);
   });
 
-  it('takes documents 50 % within 1200 × 1200 from the rear camera; a cancelled or failed camera leaves no crop step and no spinner', async () => {
+  it('takes documents 50 % within 1200 × 1200 from the rear camera; a cancelled or failed camera leaves no crop step and no spinner, a failed one says so', async () => {
     const page = await open();
     camera.photo = null;
     await page.openCamera();
+    expect(alert.calls).toEqual([]);
     camera.photo = '/9j/ZmFrZQ==';
     camera.error = new Error('sem permissão');
     await page.openCamera();
     expect(page.editarImagemDoc()).toBe(false);
     expect(camera.calls[0]).toMatchObject({ quality: 50, source: 'camera', width: 1200, height: 1200, direction: 'rear', allowEditing: false });
     expect(alert.spinnerShows).toBe(0);
+    expect(alert.calls).toEqual([{ op: 'simple', args: ['Documento', 'Não foi possível obter a imagem.'] }]);
+  });
+
+  it('"Cancelar" of the crop step drops the picture: no document, no reading, the same step as before', async () => {
+    const page = await open();
+    choose(page, 'Edifício Sol');
+    await page.openCamera();
+    page.cancelarRecorte();
+    expect([page.editarImagemDoc(), page.images, page.passo1, page.enableBtnCreate(), readings.length]).toEqual([false, [], false, false, 0]);
+    await addDocument(page, 'UE5HMQ==');
+    expect(page.images.map((d) => d.imagem)).toEqual(['UE5HMQ==']);
   });
 
   describe('readings', () => {
@@ -240,7 +255,7 @@ describe('ContasPagarPage', () => {
   });
 
   describe('create', () => {
-    it('stores the documents held under a new UUID, then the request, with no activity copy on the phone', async () => {
+    it('stores the request and its documents, held until it has its number, under a new UUID, with no activity copy on the phone', async () => {
       await created();
       expect(alert.calls.find((c) => c.op === 'accept')?.args).toEqual(['Conta a Pagar', 'Tem certeza que deseja criar uma nova conta?']);
       const [entry] = stored<NewActivityEntry>('newActivities');
@@ -248,8 +263,8 @@ describe('ContasPagarPage', () => {
       expect(entry.uuid).toMatch(UUID_V4);
       expect(entry.idUser).toBe(USER);
       expect(entry.json).toMatchObject({ id_empreendimento: 502, nm_atividade: 'CP MOBILE', id_processoParametroTipo: 5 });
+      expect(entry.sended).toBe(0);
       expect(photos.map((p) => [p.uuidActivity, p.sended, (p.json as { imagem: string }).imagem])).toEqual([[entry.uuid, 3, 'UE5HMQ==']]);
-      expect(photos[0].id).toBeLessThan(entry.id);
       expect(stored<ActivityEntry>('activities')).toEqual([]);
     });
 
@@ -324,8 +339,9 @@ describe('ContasPagarPage', () => {
 
     it.each([
       ['no session', () => (session = null)],
-      ['a failed store', () => vi.spyOn(TestBed.inject(DatabaseService), 'insertNewActivity').mockRejectedValue(new Error('cheio'))],
-    ])('with %s hides the spinner, starts nothing and lets the user try again', async (_name, fault) => {
+      ['a failed write of the request', () => kv.failWritesOf.add('newActivities')],
+      ['a failed write of the documents', () => kv.failWritesOf.add('photosNewActivities')],
+    ])('with %s hides the spinner, stores nothing, starts nothing and lets the user try again', async (_name, fault) => {
       fault();
       const page = await open();
       choose(page, 'Edifício Sol');
@@ -335,7 +351,7 @@ describe('ContasPagarPage', () => {
       await page.createNewActivity();
       await settle(10_000);
       expect(alert.spinnerHides).toBe(hides + 1);
-      expect(stored('newActivities')).toEqual([]);
+      expect([stored('newActivities'), stored('photosNewActivities')]).toEqual([[], []]);
       expect([bg.sendPendentNewActivity.mock.calls.length, alert.headers('simple').length, navigate.mock.calls.length]).toEqual([0, 0, 0]);
       alert.accepts = [false];
       await page.createNewActivity();

@@ -41,6 +41,7 @@ import { newContasPagarForm, type ContasPagarForm, type DadosBoleto } from './mo
 import { RecorteDocumentoComponent } from './recorte-documento.component';
 
 export const READING_PATH = 'contaspagar/uploadfoto';
+export const IMAGEM_NAO_OBTIDA = 'Não foi possível obter a imagem.';
 
 /** What follows a stored request, each step counted from the end of the storing. */
 export const AFTER_CREATE_MS = { newActivity: 500, photos: 3000, alert: 5000, leave: 7000, portal: 9000 } as const;
@@ -166,16 +167,25 @@ export class ContasPagarPage {
     // a reading still in flight must not hold the spinner over the camera
     this.alert.hideSpinner();
     let imagem: string | null = null;
+    let failed = false;
     try {
       imagem = await this.camera.getPhoto(documentCameraOptions());
     } catch {
-      imagem = null;
+      // no camera, no permission, or a chosen file that is not a picture
+      failed = true;
     }
     if (imagem) {
       this.imageDoc = { imagem, descricao: 'Documento', data: new Date().toISOString() };
       this.showCropStep(true);
     }
     this.alert.hideSpinner();
+    if (failed) void this.alert.showSimpleAlert('Documento', IMAGEM_NAO_OBTIDA);
+  }
+
+  /** "Cancelar" of the crop step: the picture is dropped and nothing else changes. */
+  cancelarRecorte(): void {
+    this.showCropStep(false);
+    this.imageDoc = emptyDoc();
   }
 
   /** "Concluir" of the crop step, with the cropped area as base64 PNG. */
@@ -254,9 +264,8 @@ export class ContasPagarPage {
     try {
       session = await this.auth.getLogin();
       if (!session) throw new Error('no session');
-      // the documents first: they wait, held, until the request has its server number
-      await this.db.insertPhotosNewActivity(uuid, session.id_pessoafisica, this.images);
-      await this.db.insertNewActivity(uuid, session.id_pessoafisica, payload);
+      // the documents wait, held, until the request has its server number
+      if (!(await this.db.insertNewActivityWithPhotos(uuid, session.id_pessoafisica, payload, this.images))) throw new Error('not stored');
     } catch {
       this.alert.hideSpinner();
       return false;

@@ -12,10 +12,14 @@ export function withoutDataUrlPrefix(dataUrl: string): string {
   return dataUrl.startsWith('data:') && comma >= 0 ? dataUrl.slice(comma + 1) : dataUrl;
 }
 
+/** Shown in the crop step in place of a picture that the web view could not draw. */
+export const IMAGEM_NAO_MOSTRADA = 'Não foi possível mostrar a imagem. Cancele e tire outra foto.';
+
 /**
  * The crop step of a photographed document, over the whole screen: the picture, then a free crop
  * box over it, and "Concluir", which hands back the cropped area as a PNG (base64, no prefix).
- * "Concluir" waits for the crop box: before it there is no area to hand back.
+ * "Concluir" waits for the crop box: before it there is no area to hand back. A picture that
+ * never loads would leave nothing to wait for, so "Cancelar" always leaves the step.
  */
 @Component({
   selector: 'app-recorte-documento',
@@ -27,9 +31,13 @@ export class RecorteDocumentoComponent implements OnInit, OnDestroy {
   /** the camera's picture, base64 JPEG */
   readonly imagem = input.required<string>();
   readonly recortado = output<string>();
+  /** left without a document */
+  readonly cancelado = output<void>();
 
   protected readonly caixa = signal(false);
   protected readonly pronto = signal(false);
+  protected readonly naoMostrada = signal(false);
+  protected readonly mensagemFalha = IMAGEM_NAO_MOSTRADA;
   private readonly cropper = viewChild(ImageCropperComponent);
   private timer: ReturnType<typeof setTimeout> | undefined;
 

@@ -81,6 +81,20 @@ describe('ListaDocumentoFotoComponent', () => {
     expect(images).toHaveLength(2);
   });
 
+  it('"Cancelar" of the crop step drops the picture and leaves the list as it was, the modal open', async () => {
+    alert.accepts = [true];
+    alert.inputs = ['Recibo'];
+    const fixture = await create();
+    const modal = fixture.componentInstance;
+    expect(modal.editarImagemDoc()).toBe(true);
+    fixture.detectChanges();
+    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('app-recorte-documento ion-button.cancelar')!.click();
+    await settle();
+    fixture.detectChanges();
+    expect([modal.editarImagemDoc(), modal.imageDoc, images.length, dismissed]).toEqual([false, null, 2, 0]);
+    expect((fixture.nativeElement as HTMLElement).querySelector('app-recorte-documento')).toBeNull();
+  });
+
   it('renames with the current text as the start, keeps it on a cancel, and deletes at once', async () => {
     const modal = (await create()).componentInstance;
     alert.inputs = ['Nota fiscal 123', null];

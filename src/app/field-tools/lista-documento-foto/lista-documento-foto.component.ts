@@ -85,6 +85,12 @@ export class ListaDocumentoFotoComponent implements OnInit {
     void this.askForAnother(() => undefined);
   }
 
+  /** "Cancelar" of the crop step: the picture is dropped, the list stays as it was. */
+  cancelarRecorte(): void {
+    this.editarImagemDoc.set(false);
+    this.imageDoc = null;
+  }
+
   async renameDescription(index: number, doc: NewActivityPhoto): Promise<void> {
     try {
       doc.descricao = await this.utils.showDescriptionPromt(doc.descricao);

@@ -7,12 +7,13 @@ import { openCameraOptions } from '../../core/alert/camera-options';
 import { HttpRequestError } from '../../core/http/models';
 import { WEB_PAGE } from '../../core/login/web-page';
 import { resetPageGlobals } from '../../core/page-globals';
-import { DatabaseService } from '../../core/store/database.service';
 import { BackgroundService } from '../../core/sync/background.service';
 import type { EmpreendimentoRecord } from '../../core/utils/models';
 import { UtilsService } from '../../core/utils/utils.service';
 import { FakeCamera } from '../../platform/camera/camera.fake';
 import { CAMERA } from '../../platform/camera/camera.port';
+import { FakeKeyValueStore } from '../../platform/key-value-store/key-value-store.fake';
+import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store.port';
 import { CadastroEquipamentoComponent } from '../cadastro-equipamento/cadastro-equipamento.component';
 import { CadastroLocalidadeComponent } from '../cadastro-localidade/cadastro-localidade.component';
 import { MapeamentoLocalidadePage, STORAGE_FULL_MESSAGE } from './mapeamento-localidade';
@@ -23,7 +24,7 @@ const SITES = [
   { id_empreendimento: 502, nm_empreendimento: 'Edifício Sol', lsProcesso: [] },
 ] as EmpreendimentoRecord[];
 
-/** The web view's storage; `full` makes every write fail as a full quota does. */
+/** The web view's storage, where the reference lists stay; `full` makes every write fail as a full quota does. */
 class MemoryStorage {
   readonly data = new Map<string, string>();
   full = false;
@@ -33,6 +34,9 @@ class MemoryStorage {
   setItem(key: string, value: string): void {
     if (this.full) throw new DOMException('quota', 'QuotaExceededError');
     this.data.set(key, value);
+  }
+  removeItem(key: string): void {
+    this.data.delete(key);
   }
   clear(): void {
     this.data.clear();
@@ -55,6 +59,7 @@ const INVENTARIO_502 =
 
 describe('MapeamentoLocalidadePage', () => {
   let storage: MemoryStorage;
+  let kv: FakeKeyValueStore;
   let alert: TestAlert;
   let camera: FakeCamera;
   let modalData: unknown[];
@@ -85,10 +90,11 @@ describe('MapeamentoLocalidadePage', () => {
     }),
   };
 
-  const lista = () => JSON.parse(storage.getItem('listaMapeamento') ?? '[]') as MapeamentoItem[];
+  const lista = () => (kv.json('listaMapeamento') ?? []) as MapeamentoItem[];
+  const ultimoId = () => kv.json('ultimoIdMapeamento');
   const put = (items: MapeamentoItem[], ultimo?: string) => {
-    storage.data.set('listaMapeamento', JSON.stringify(items));
-    if (ultimo !== undefined) storage.data.set('ultimoIdMapeamento', ultimo);
+    kv.data.set('listaMapeamento', JSON.stringify(items));
+    if (ultimo !== undefined) kv.data.set('ultimoIdMapeamento', JSON.stringify(ultimo));
   };
 
   async function settle(ms = 0): Promise<void> {
@@ -117,6 +123,7 @@ describe('MapeamentoLocalidadePage', () => {
     resetPageGlobals();
     vi.clearAllMocks();
     storage = new MemoryStorage();
+    kv = new FakeKeyValueStore('native', { listaEmpreendimentos: JSON.stringify(SITES) });
     alert = new TestAlert();
     camera = new FakeCamera();
     modalData = [];
@@ -131,7 +138,7 @@ describe('MapeamentoLocalidadePage', () => {
         { provide: BackgroundService, useValue: bg },
         { provide: ModalController, useValue: modalCtrl },
         { provide: ActionSheetController, useValue: actionSheetCtrl },
-        { provide: DatabaseService, useValue: { getItem: async () => structuredClone(SITES) } },
+        { provide: KEY_VALUE_STORE, useValue: kv },
       ],
     });
   });
@@ -234,20 +241,20 @@ describe('MapeamentoLocalidadePage', () => {
       const page = (await open()).componentInstance;
       await choose(page, 'Edifício Sol');
       await page.baixarDados();
-      expect(storage.getItem('ultimoIdMapeamento')).toBe('9');
+      expect(ultimoId()).toBe('9');
       modalData.push({ nome: 'Sala' });
       await page.adicionarLocalidade(null);
       const added = lista().at(-1)!;
       expect(added).toEqual({ nome: 'Sala', tipo: 1, id: 10, idPai: null, id_empreendimento: 502 });
       expect(Object.keys(added)).toEqual(['nome', 'tipo', 'id', 'idPai', 'id_empreendimento']);
-      expect(storage.getItem('ultimoIdMapeamento')).toBe('10');
+      expect(ultimoId()).toBe('10');
     });
 
     it('downloaded 7, 3, 5 leave the counter at 7, not at the last id', async () => {
       const page = (await open()).componentInstance;
       await choose(page, 'Edifício Sol');
       await page.baixarDados();
-      expect(storage.getItem('ultimoIdMapeamento')).toBe('7');
+      expect(ultimoId()).toBe('7');
       modalData.push({ nome: 'Equip' });
       await page.adicionarEquipamento('3');
       expect(lista().at(-1)).toMatchObject({ tipo: 2, id: 8, idPai: '3' });
@@ -307,7 +314,7 @@ describe('MapeamentoLocalidadePage', () => {
       await page.baixarDados();
       expect(alert.calls).toEqual([{ op: 'simple', args: ['Erro!', 'Não foi possível carregar o mapeamento'] }]);
       expect(lista()).toEqual([loc(1, null, 502)]);
-      expect(storage.getItem('ultimoIdMapeamento')).toBe('1');
+      expect(ultimoId()).toBe('1');
     });
 
     it('an answer that is no inventory still counts as loaded and leaves the other developments', async () => {
@@ -318,7 +325,7 @@ describe('MapeamentoLocalidadePage', () => {
       await page.baixarDados();
       expect(alert.headers()).toEqual(['Sucesso!']);
       expect(lista()).toEqual([loc(1, null)]);
-      expect(storage.getItem('ultimoIdMapeamento')).toBe('2');
+      expect(ultimoId()).toBe('2');
     });
   });
 
@@ -394,6 +401,7 @@ describe('MapeamentoLocalidadePage', () => {
       expect((page as any).dialogoFoto()).toEqual({ url: 'data:image/jpeg;base64,/9j/b2xk' });
       (page as any).responderFoto(true);
       await taking;
+      await settle();
       expect(camera.calls).toEqual([openCameraOptions()]);
       expect(lista()[0]['foto']).toBe('/9j/bm92YQ==');
 
@@ -419,18 +427,26 @@ describe('MapeamentoLocalidadePage', () => {
     });
   });
 
-  it('a full storage is told and the tree stays what is stored', async () => {
-    put([loc(1, null)], '1');
-    const fixture = await open();
-    const page = fixture.componentInstance;
-    await choose(page, 'Residencial Aurora');
+  it('a reference list that the full web view storage refuses is told', async () => {
     storage.full = true;
-    modalData.push({ nome: 'Nova' });
-    await page.adicionarLocalidade(1);
-    await settle(100);
-    expect(alert.calls).toEqual([{ op: 'simple', args: ['Erro!', STORAGE_FULL_MESSAGE] }]);
-    expect(lista()).toEqual([loc(1, null)]);
+    bg.postSimples.mockImplementation(async () => ({ id_erro: 0, lista_equipamento: [], lista_classificacaolocalidade: [] }));
+    await open();
+    expect(alert.calls).toEqual([
+      { op: 'simple', args: ['Erro!', STORAGE_FULL_MESSAGE] },
+      { op: 'simple', args: ['Erro!', STORAGE_FULL_MESSAGE] },
+    ]);
+  });
+
+  it('records an earlier version left in the web view storage show, and move to the store', async () => {
+    storage.data.set('listaMapeamento', JSON.stringify([loc(1, null), loc(2, 1)]));
+    storage.data.set('ultimoIdMapeamento', '2');
+    const fixture = await open();
+    await choose(fixture.componentInstance, 'Residencial Aurora');
     fixture.detectChanges();
-    expect([...(fixture.nativeElement as HTMLElement).querySelectorAll('.rotulo')].map((n) => n.textContent!.trim())).toEqual(['L1']);
+    expect([...(fixture.nativeElement as HTMLElement).querySelectorAll('.rotulo')].map((n) => n.textContent!.trim())).toEqual(['L1', 'L2']);
+    modalData.push({ nome: 'Nova' });
+    await fixture.componentInstance.adicionarLocalidade(null);
+    expect(lista().map((r) => r.id)).toEqual([1, 2, 3]);
+    expect([storage.getItem('listaMapeamento'), storage.getItem('ultimoIdMapeamento')]).toEqual([null, null]);
   });
 });

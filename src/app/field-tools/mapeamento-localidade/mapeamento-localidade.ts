@@ -38,12 +38,12 @@ export const TREE_DELAY_MS = 100;
 
 /** `id_empreendimento` is 0 until a development is chosen. */
 const semEmpreendimento = (id: unknown) => id === 0 || id === null || id === undefined || id === '';
-export const STORAGE_FULL_MESSAGE = 'Não foi possível guardar o mapeamento no aparelho: o armazenamento está cheio.';
+export const STORAGE_FULL_MESSAGE = 'Não foi possível guardar as listas do mapeamento no aparelho: o armazenamento está cheio.';
 
 /**
- * The locations and equipment of one development as a tree, kept in the web view's local
- * storage and exchanged with the main server as XML. Every operation reads the stored list
- * afresh and writes it back whole, so nothing written while a form was open is lost.
+ * The locations and equipment of one development as a tree, kept in the app's store and
+ * exchanged with the main server as XML. Every change is a read-modify-write of the whole list
+ * in the store's queue, after any form has closed, so nothing written while a form was open is lost.
  */
 @Component({
   selector: 'app-mapeamento-localidade',
@@ -128,11 +128,11 @@ export class MapeamentoLocalidadePage implements OnInit, OnDestroy {
     if (!escolha) return;
     this.empreendimento.set(escolha.nm_empreendimento ?? '');
     this.id_empreendimento.set(escolha.id_empreendimento);
-    this.atualizarTreeView();
+    await this.atualizarTreeView();
   }
 
-  atualizarTreeView(): void {
-    const records = doEmpreendimento(this.storage.lista(), this.id_empreendimento());
+  async atualizarTreeView(): Promise<void> {
+    const records = doEmpreendimento(await this.storage.lista(), this.id_empreendimento());
     this.temItens.set(records.length > 0);
     const roots = montarArvore(records);
     const timer = setTimeout(() => {
@@ -187,15 +187,19 @@ export class MapeamentoLocalidadePage implements OnInit, OnDestroy {
     const idEmpreendimento = this.id_empreendimento();
     const record = await this.abrirFormulario(form, undefined);
     if (!record) return;
-    const lista = this.storage.lista();
-    const id = proximoId(lista, this.storage.ultimoId());
-    record.tipo = tipo;
-    record.id = id;
-    record.idPai = (idPai ?? null) as MapeamentoItem['idPai'];
-    record.id_empreendimento = idEmpreendimento;
-    lista.push(record);
-    this.guardar(lista, id);
-    this.atualizarTreeView();
+    const ultimoId = await this.storage.ultimoId();
+    let id = 0;
+    await this.storage.alterarLista((lista) => {
+      id = proximoId(lista, ultimoId);
+      record.tipo = tipo;
+      record.id = id;
+      record.idPai = (idPai ?? null) as MapeamentoItem['idPai'];
+      record.id_empreendimento = idEmpreendimento;
+      return [...lista, record];
+    });
+    // the counter trails the list after a kill between the two; the next id still clears every stored one
+    await this.storage.salvarUltimoId(id);
+    await this.atualizarTreeView();
   }
 
   async editarLocalidade(id: unknown): Promise<void> {
@@ -208,14 +212,15 @@ export class MapeamentoLocalidadePage implements OnInit, OnDestroy {
 
   private async editar(form: Type<unknown>, id: unknown): Promise<void> {
     const idEmpreendimento = this.id_empreendimento();
-    const atual = this.storage.lista().find((r) => mesmoItem(r, id, idEmpreendimento));
+    const atual = (await this.storage.lista()).find((r) => mesmoItem(r, id, idEmpreendimento));
     if (!atual) return;
-    const editado = await this.abrirFormulario(form, structuredClone(atual));
+    const editado = await this.abrirFormulario(form, atual);
     if (!editado) return;
-    const lista = this.storage.lista();
-    for (const r of lista) if (mesmoItem(r, id, idEmpreendimento)) Object.assign(r, editado);
-    this.guardar(lista);
-    this.atualizarTreeView();
+    await this.storage.alterarLista((lista) => {
+      for (const r of lista) if (mesmoItem(r, id, idEmpreendimento)) Object.assign(r, editado);
+      return lista;
+    });
+    await this.atualizarTreeView();
   }
 
   private async abrirFormulario(form: Type<unknown>, model: MapeamentoItem | undefined): Promise<MapeamentoItem | null> {
@@ -237,15 +242,15 @@ export class MapeamentoLocalidadePage implements OnInit, OnDestroy {
     } catch {
       return;
     }
-    this.guardar(removerSubarvore(this.storage.lista(), id, idEmpreendimento));
-    this.atualizarTreeView();
+    await this.storage.alterarLista((lista) => removerSubarvore(lista, id, idEmpreendimento));
+    await this.atualizarTreeView();
   }
 
   // ---- photo -----------------------------------------------------------------------------------
 
   async tirarFoto(id: unknown): Promise<void> {
     const idEmpreendimento = this.id_empreendimento();
-    const item = this.storage.lista().find((r) => mesmoItem(r, id, idEmpreendimento));
+    const item = (await this.storage.lista()).find((r) => mesmoItem(r, id, idEmpreendimento));
     if (!item) return;
     if (item.foto && !(await this.perguntarAlterarFoto(fotoDataUrl(item.foto)))) return;
     this.idOnEdit = { id, idEmpreendimento };
@@ -261,10 +266,11 @@ export class MapeamentoLocalidadePage implements OnInit, OnDestroy {
       return;
     }
     if (!foto || !alvo) return;
-    const lista = this.storage.lista();
-    for (const r of lista) if (mesmoItem(r, alvo.id, alvo.idEmpreendimento)) r.foto = foto;
-    this.guardar(lista);
-    this.atualizarTreeView();
+    await this.storage.alterarLista((lista) => {
+      for (const r of lista) if (mesmoItem(r, alvo.id, alvo.idEmpreendimento)) r.foto = foto;
+      return lista;
+    });
+    await this.atualizarTreeView();
   }
 
   private perguntarAlterarFoto(url: string | null): Promise<boolean> {
@@ -287,7 +293,7 @@ export class MapeamentoLocalidadePage implements OnInit, OnDestroy {
   async enviar(): Promise<void> {
     const idEmpreendimento = this.id_empreendimento();
     try {
-      const records = doEmpreendimento(this.storage.lista(), idEmpreendimento);
+      const records = doEmpreendimento(await this.storage.lista(), idEmpreendimento);
       const txXml = inventarioXml(records, (doc) => this.http.jsonToXml(doc));
       const answer = await this.bg.postImportarInventario(idEmpreendimento, txXml);
       if (!isSuccess(answer?.id_erro)) throw answer;
@@ -315,16 +321,10 @@ export class MapeamentoLocalidadePage implements OnInit, OnDestroy {
     const txXml = answer['txXml'];
     const parsed = await this.http.xmlToJson(typeof txXml === 'string' ? txXml : '');
     const baixados = doEmpreendimento(lerInventario(parsed), idEmpreendimento);
-    const lista = this.storage.lista();
-    const nova = [...lista.filter((r) => !sameId(r.id_empreendimento, idEmpreendimento)), ...baixados];
-    this.guardar(nova, maiorId(nova, this.storage.ultimoId()));
-    this.atualizarTreeView();
-  }
-
-  /** A write that storage refuses (a full quota) is told; the tree then shows what is stored. */
-  private guardar(lista: readonly MapeamentoItem[], ultimoId?: number): boolean {
-    const ok = this.storage.salvarLista(lista) && (ultimoId === undefined || this.storage.salvarUltimoId(ultimoId));
-    if (!ok) void this.alert.showSimpleAlert('Erro!', STORAGE_FULL_MESSAGE);
-    return ok;
+    const ultimoId = await this.storage.ultimoId();
+    let nova: MapeamentoItem[] = [];
+    await this.storage.alterarLista((lista) => (nova = [...lista.filter((r) => !sameId(r.id_empreendimento, idEmpreendimento)), ...baixados]));
+    await this.storage.salvarUltimoId(maiorId(nova, ultimoId));
+    await this.atualizarTreeView();
   }
 }

@@ -1,6 +1,6 @@
 /**
- * Records of the location and equipment mapping. The tree lives in the web view's local storage
- * as one flat list shared by all developments; a record's field order is its element order on
+ * Records of the location and equipment mapping. The tree lives in the app's store as one flat
+ * list shared by all developments; a record's field order is its element order on
  * the wire, so records are plain objects filled in the order the user first gives each value.
  */
 

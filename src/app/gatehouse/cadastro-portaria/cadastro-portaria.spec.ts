@@ -198,6 +198,40 @@ describe('CadastroPortariaPage', () => {
     });
   });
 
+  describe('a name the operator typed', () => {
+    // [case, answers, the name an earlier look-up filled before the operator typed, fields afterwards]
+    it.each<[string, Record<string, unknown>, string | null, Record<string, unknown>]>([
+      ['before the outside answer', { cpf: { dados: [{ nome: 'Lívia' }] } }, null, { nome: 'Digitado' }],
+      ['after an outside answer, with the CPF field left again', { cpf: { dados: [{ nome: 'Lívia' }] } }, 'Lívia', { nome: 'Digitado' }],
+      ["before a known visitor's answer, which fills the rest", { ConsultarVisitante: KNOWN }, null, { nome: 'Digitado', empresa: 'Entregas', id_contato: 9 }],
+    ])('is kept when typed %s', async (_caso, answers, antes, form) => {
+      const { page, cpf } = await abrir(answers);
+      if (antes !== null) {
+        await cpf(CPF_A);
+        expect(page.busca().nome).toBe(antes);
+      }
+      page.alterar('nome', 'Digitado');
+      await cpf(CPF_A);
+      const b = page.busca() as Record<string, unknown>;
+      expect(Object.fromEntries(Object.keys(form).map((k) => [k, b[k]]))).toEqual(form);
+    });
+
+    it('is what a save registers while the outside look-up has not answered, and its late answer changes nothing', async () => {
+      const fora = new Held();
+      const { page, api, cpf, pronto } = await abrir({ cpf: fora });
+      page.alterar('nome', 'Digitado');
+      const chain = cpf(CPF_A);
+      await settle();
+      expect(api.names()).toEqual(['retornablacklist', 'ConsultarVisitante', 'cpf']);
+      await pronto();
+      await page.CadastrarVisita();
+      expect(api.bodies('IncluirVisitante')).toMatchObject([{ nu_rg: CPF_A, nm_contato: 'Digitado' }]);
+      fora.resolve({ dados: [{ nome: 'Lívia' }] });
+      await chain;
+      expect(page.busca()).toEqual({});
+    });
+  });
+
   describe('answers for another CPF', () => {
     it('drops the answers of a chain once the field holds other digits, whatever their order', async () => {
       const heldA = new Held();

@@ -77,7 +77,9 @@ interface Preenchimento {
 
 interface Cadeia {
   digitos: string;
-  feita: Promise<void>;
+  /** settles once the blacklist and known-visitor steps have answered */
+  decidida: Promise<void>;
+  decidido: boolean;
 }
 
 const vazias = (): DestinoListas => montarListas([]);
@@ -248,18 +250,34 @@ export class CadastroPortariaPage implements OnInit {
     }
     // what a look-up filled in for another person must not stay with this one
     if (this.preenchido && this.preenchido.digitos !== digitos) this.limparPreenchimento();
-    const cadeia: Cadeia = { digitos, feita: this.consultar(digitos) };
+    let decidir!: () => void;
+    const cadeia: Cadeia = { digitos, decidida: new Promise<void>((r) => (decidir = r)), decidido: false };
+    const decidida = () => {
+      cadeia.decidido = true;
+      decidir();
+    };
     this.cadeia = cadeia;
-    await cadeia.feita;
-    if (this.cadeia === cadeia) this.cadeia = null;
+    try {
+      await this.consultar(digitos, decidida);
+    } finally {
+      decidida();
+      if (this.cadeia === cadeia) this.cadeia = null;
+    }
   }
 
-  private async consultar(digitos: string): Promise<void> {
+  private async consultar(digitos: string, decidida: () => void): Promise<void> {
     if (await this.buscarCPFBlackList(digitos)) return;
     if (!this.cpfAtual(digitos)) return;
     if (await this.buscarCPFVisitante(digitos)) return;
+    // the outside service only suggests a name: whether the visitor may be registered is settled
+    decidida();
     if (!this.cpfAtual(digitos)) return;
     await this.buscarCPFApi(digitos);
+  }
+
+  /** A name the operator typed is theirs: no look-up's answer replaces it. */
+  private nomeDoOperador(): boolean {
+    return !!this.busca().nome && !this.preenchido?.campos.has('nome');
   }
 
   /** True when the CPF is blocked. A failed call lets the visitor through. */
@@ -300,6 +318,7 @@ export class CadastroPortariaPage implements OnInit {
     if (!visitante) return false;
     if (!this.cpfAtual(digitos)) return true;
     const campos = preenchimentoDe(visitante);
+    if (this.nomeDoOperador()) delete campos.nome;
     const tipo = this.grupoVisitante().find((g) => sameId(g.id_grupousuario, visitante.id_tipovisita));
     this.busca.update((b) => {
       const next: Busca = { ...b, ...campos, ...(tipo ? { tipovisita: tipo } : {}) };
@@ -328,6 +347,7 @@ export class CadastroPortariaPage implements OnInit {
       void this.showToast('Documento não encontrado.', 'warning');
       return false;
     }
+    if (this.nomeDoOperador()) return true;
     this.busca.update((b) => ({ ...b, nome }));
     this.preenchido = { digitos, campos: new Set<keyof Busca>(['nome']) };
     return true;
@@ -389,9 +409,14 @@ export class CadastroPortariaPage implements OnInit {
 
   /** The problem texts of the face import; empty when the save stopped or every device took the face. */
   private async salvar(): Promise<string[]> {
-    // a save must not outrun the blacklist answer for the CPF it registers
+    // a save must not outrun the blacklist and known-visitor answers for the CPF it registers;
+    // the outside name look-up, which may take its whole time-out, holds nothing up
     const emCurso = this.cadeia;
-    if (emCurso && emCurso.digitos === somenteDigitos(this.busca().rg)) await emCurso.feita;
+    if (emCurso && !emCurso.decidido && emCurso.digitos === somenteDigitos(this.busca().rg)) {
+      void this.alert.showSpinner();
+      await emCurso.decidida;
+      this.alert.hideSpinner();
+    }
 
     const digitos = somenteDigitos(this.busca().rg);
     if (!this.verificarCPF(digitos, true)) return [];

@@ -66,7 +66,9 @@ export class PortariaPage implements OnInit {
     this.alert.hideSpinner();
     if (temEmpreendimento(answer)) {
       await Promise.all([this.db.setItem(URL_PORTARIA, { url }), this.db.setItem(EMPREENDIMENTO_PORTARIA, answer)]);
-      void this.nav.navigateForward('/home/portaria/selecionar-portaria');
+      // The entry has nothing of its own to show: going back from the choice must leave the
+      // gatehouse rather than land on its empty page.
+      void this.nav.navigateForward('/home/portaria/selecionar-portaria', { replaceUrl: true });
       return;
     }
     try {

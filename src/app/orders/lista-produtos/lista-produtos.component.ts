@@ -113,7 +113,7 @@ export class ListaProdutosComponent implements OnInit {
     if (this.adicionado) return;
     let resposta: ValueWithDescription;
     try {
-      resposta = await this.alert.showInputAlertWithDescription('Produto', produto.nome, 'number', '', '');
+      resposta = await this.alert.showInputAlertWithDescription('Produto', produto.nome, 'text', '', '', 'Sim', 'Não', 'numeric');
     } catch {
       return;
     }

@@ -3,7 +3,8 @@ import type { KeyValueStore, KeyValueStoreKind } from './key-value-store.port';
 /**
  * In-memory storage for unit tests and benchmarks. Every call settles on a later turn, as real
  * storage does, so callers that forget to wait are caught. `failReads` / `failWrites` make the
- * next calls throw; `hold()` parks writes until released, to catch changes racing a slow write.
+ * next calls throw, `failWritesOf` the writes of the keys in it; `hold()` parks writes until
+ * released, to catch changes racing a slow write.
  */
 export class FakeKeyValueStore implements KeyValueStore {
   readonly data = new Map<string, string>();
@@ -11,6 +12,7 @@ export class FakeKeyValueStore implements KeyValueStore {
   reads = 0;
   failReads = false;
   failWrites = false;
+  readonly failWritesOf = new Set<string>();
   private held: (() => void)[] | null = null;
 
   constructor(
@@ -27,12 +29,12 @@ export class FakeKeyValueStore implements KeyValueStore {
     return this.data.get(key) ?? null;
   }
   async set(key: string, value: string): Promise<void> {
-    await this.writeTurn();
+    await this.writeTurn(key);
     this.data.set(key, value);
     this.writes.push({ op: 'set', key });
   }
   async remove(key: string): Promise<void> {
-    await this.writeTurn();
+    await this.writeTurn(key);
     this.data.delete(key);
     this.writes.push({ op: 'remove', key });
   }
@@ -58,10 +60,10 @@ export class FakeKeyValueStore implements KeyValueStore {
     return text === undefined ? undefined : JSON.parse(text);
   }
 
-  private async writeTurn(): Promise<void> {
+  private async writeTurn(key?: string): Promise<void> {
     if (this.held) await new Promise<void>((go) => this.held!.push(go));
     await this.tick();
-    if (this.failWrites) throw new Error('write failed');
+    if (this.failWrites || (key !== undefined && this.failWritesOf.has(key))) throw new Error('write failed');
   }
 
   private tick(): Promise<void> {

@@ -94,10 +94,12 @@ describe('AtividadePage', () => {
   let db: DatabaseService;
   let sheets: { header: string; buttons: { text: string; handler: () => void }[] }[];
   let storage: Map<string, string>;
+  let kv: FakeKeyValueStore;
 
   beforeEach(() => {
     resetPageGlobals();
     storage = new Map();
+    kv = new FakeKeyValueStore();
     alert = new FakeAlert();
     modals = new FakeModals();
     scans = [];
@@ -113,11 +115,16 @@ describe('AtividadePage', () => {
       providers: [
         provideRouter([]),
         { provide: ActivatedRoute, useValue: { paramMap: of(convertToParamMap({ id })) } },
-        { provide: KEY_VALUE_STORE, useValue: new FakeKeyValueStore() },
+        { provide: KEY_VALUE_STORE, useValue: kv },
         {
           provide: WEB_PAGE,
           useValue: {
-            localStorage: { getItem: (k: string) => storage.get(k) ?? null, setItem: (k: string, v: string) => storage.set(k, v), clear: () => storage.clear() },
+            localStorage: {
+              getItem: (k: string) => storage.get(k) ?? null,
+              setItem: (k: string, v: string) => storage.set(k, v),
+              removeItem: (k: string) => storage.delete(k),
+              clear: () => storage.clear(),
+            },
             reload: () => undefined,
           },
         },
@@ -310,7 +317,7 @@ describe('AtividadePage', () => {
       expect((await queue('records'))[0].json['cd_parceiro']).toBe('P9');
     });
 
-    it('starts without prompts from a clean slate left in local storage', async () => {
+    it('starts without prompts from a clean slate, the values an earlier version left in local storage moved to the store', async () => {
       configure();
       storage.set('parceiroQRCode', 'OLD');
       storage.set('pararEquipamento', '1');
@@ -319,7 +326,8 @@ describe('AtividadePage', () => {
       const page = await open();
       alert.accepts = [true];
       await page.updateActivity('Iniciar');
-      expect([storage.get('parceiroQRCode'), storage.get('pararEquipamento'), storage.get('idProcessoServico')]).toEqual(['', '0', '0']);
+      expect(['parceiroQRCode', 'pararEquipamento', 'idProcessoServico'].map((k) => kv.json(k))).toEqual(['', '0', '0']);
+      expect([...storage.keys()]).toEqual([]);
       expect(Object.keys((await queue('records'))[0].json)).toEqual(['data', 'mensagem', 'status', 'coordenadas', 'idOs', 'snDestaque']);
       expect(restarts).toBe(1);
     });
@@ -442,7 +450,7 @@ describe('AtividadePage', () => {
       await page.updateActivity('Finalizar');
       expect(modals.components()).toEqual([ServicosModalComponent]);
       expect(alert.calls.at(-1)).toEqual({ op: 'simple', args: ['Checklist', 'Responda todos os itens obrigatórios do checklist antes de continuar.'] });
-      expect(storage.get('idProcessoServico')).toBe('44');
+      expect(kv.json('idProcessoServico')).toBe('44');
       expect(await queue('records')).toEqual([]);
 
       // the service stays chosen on this screen: the picker does not open again
@@ -456,6 +464,25 @@ describe('AtividadePage', () => {
       const page = await open();
       await page.updateActivity('Finalizar');
       expect(alert.calls.at(-1)).toEqual({ op: 'simple', args: ['Aviso', 'Para abrir essa OS vc precisa selecionar um serviço'] });
+    });
+
+    it('opens the pad for a lost-and-found activity without a signature, though it lacks the signature flag, and queues nothing', async () => {
+      configure();
+      await seed(doc({ status: 'Andamento' }, { Processo: 'Achados e Perdidos' }), [], { listaEmpreendimentos: sites });
+      const page = await open();
+      modals.opened.length = 0;
+      // the pad closes without a signature; were the finish to go on, it would be saved
+      modals.answer = (c) => (c === ServicosModalComponent ? { idProcessoServico: 44, nmProcessoServico: 'Devolução' } : undefined);
+      alert.accepts = [true];
+      alert.inputs = [''];
+      await page.updateActivity('Finalizar');
+      await vi.waitFor(() => expect(modals.components()).toEqual([ServicosModalComponent, AssinaturaComponent]));
+      expect(modals.opened[1].props).toMatchObject({ ehAchadosPerdidos: true });
+      await new Promise((r) => setTimeout(r));
+      expect(alert.calls).toEqual([]);
+      for (const key of ['records', 'signatures', 'produto', 'checklist']) expect(await queue(key)).toEqual([]);
+      expect((await stored()).closed).toBe(0);
+      expect(page.status()).toBe('Andamento');
     });
 
     it('collects a missing signature, then goes on by itself and queues status, products and answers', async () => {

@@ -2,9 +2,9 @@ import { inject, Signal, WritableSignal } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { AlertService } from '../../core/alert/alert.service';
-import { WEB_PAGE } from '../../core/login/web-page';
 import { pageGlobals } from '../../core/page-globals';
 import { DatabaseService } from '../../core/store/database.service';
+import { PageStorageMove } from '../../core/store/page-storage-move';
 import { sameId } from '../../core/store/loose-id';
 import type { ActivityEntry, ActivityJson, ChecklistItem, FollowupItem, LooseId, ProdutoLine } from '../../core/store/models';
 import { BackgroundService } from '../../core/sync/background.service';
@@ -33,6 +33,7 @@ import {
   buildFollowup,
   buildStatusPayload,
   DeviceFollowup,
+  type DeviceValueStorage,
   KEY_ID_PROCESSO_SERVICO,
   KEY_PARAR_EQUIPAMENTO,
   KEY_PARCEIRO,
@@ -81,8 +82,17 @@ export class StatusFlow {
   private readonly utils = inject(UtilsService);
   private readonly bg = inject(BackgroundService);
   private readonly modalCtrl = inject(ModalController);
-  /** parceiroQRCode, pararEquipamento and idProcessoServico: one value per device, not per activity */
-  private readonly device = inject(WEB_PAGE).localStorage;
+  private readonly moved = inject(PageStorageMove);
+  /**
+   * parceiroQRCode, pararEquipamento and idProcessoServico: one value per device, not per activity.
+   * Every later status record carries them, so they are kept in the store: the web view's local
+   * storage reaches the disk late, and a kill soon after a start brought back the previous start's.
+   * Writes are queued in call order behind the move of older copies; reads queue after them.
+   */
+  private readonly device: DeviceValueStorage = {
+    setItem: (key, value) => this.moved.done().then(() => this.db.setItem(key, value)),
+    getItem: (key) => this.moved.done().then(() => this.db.getItem(key)),
+  };
 
   /** the lost-and-found service chosen on this screen */
   idProcessoServico: LooseId = 0;
@@ -140,7 +150,7 @@ export class StatusFlow {
           break;
         case 'equipment-stop':
           if (await this.accepted('Tempo de Parada', 'É necessário parar o equipamento ou localidade?')) {
-            this.device.setItem(KEY_PARAR_EQUIPAMENTO, '1');
+            await this.device.setItem(KEY_PARAR_EQUIPAMENTO, '1');
           }
           break;
         case 'location-qr':
@@ -196,7 +206,7 @@ export class StatusFlow {
       }
       if (code == null || code === '') continue;
       this.partners = appendPartner(this.partners, String(code));
-      this.device.setItem(KEY_PARCEIRO, this.partners);
+      await this.device.setItem(KEY_PARCEIRO, this.partners);
     }
   }
 
@@ -245,7 +255,7 @@ export class StatusFlow {
       const servico = await this.openServicePicker();
       if (servico?.idProcessoServico) {
         this.idProcessoServico = servico.idProcessoServico;
-        this.device.setItem(KEY_ID_PROCESSO_SERVICO, String(servico.idProcessoServico));
+        await this.device.setItem(KEY_ID_PROCESSO_SERVICO, String(servico.idProcessoServico));
       } else {
         serviceMissing = true;
       }
@@ -289,7 +299,7 @@ export class StatusFlow {
       status,
       coordenadas,
       idOs: s.idOS()!,
-      device: readDeviceValues(this.device),
+      device: await readDeviceValues(this.device),
       isDestaque: this.isDestaque,
     });
     await this.db.updateActivity(s.idActivity()!, json);

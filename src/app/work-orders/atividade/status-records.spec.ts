@@ -88,11 +88,13 @@ describe('buildStatusPayload', () => {
 describe('device values', () => {
   beforeEach(() => localStorage.clear());
 
-  it('reads empty texts before any start, and the start values after a reset', () => {
-    expect(readDeviceValues(localStorage)).toEqual({ parceiroQRCode: '', pararEquipamento: '', idProcessoServico: '' });
+  it('reads empty texts before any start, and the start values after a reset', async () => {
+    expect(await readDeviceValues(localStorage)).toEqual({ parceiroQRCode: '', pararEquipamento: '', idProcessoServico: '' });
     localStorage.setItem('parceiroQRCode', 'OLD');
     localStorage.setItem('pararEquipamento', '1');
     resetDeviceValues(localStorage);
-    expect(readDeviceValues(localStorage)).toEqual({ parceiroQRCode: '', pararEquipamento: '0', idProcessoServico: '0' });
+    expect(await readDeviceValues(localStorage)).toEqual({ parceiroQRCode: '', pararEquipamento: '0', idProcessoServico: '0' });
+    // the store gives a list for a key never written
+    expect(await readDeviceValues({ getItem: async () => [] })).toEqual({ parceiroQRCode: '', pararEquipamento: '', idProcessoServico: '' });
   });
 });

@@ -1,6 +1,6 @@
 /**
  * Records the activity screen writes: the follow-up entry of each status change, the queued
- * `StatusPayload`, and the three per-device values a start leaves in the web view's local storage.
+ * `StatusPayload`, and the three per-device values a start leaves for the status records after it.
  */
 import type { ActivityJson, Coordenadas, FollowupItem, LooseId } from '../../core/store/models';
 import { formatDate, parseDateTime, stringToDate, timeConversion } from '../../core/dates/date-texts';
@@ -59,16 +59,27 @@ export interface DeviceValues {
   idProcessoServico: string;
 }
 
-export function readDeviceValues(storage: Pick<Storage, 'getItem'>): DeviceValues {
+/** Where the values are kept; a value never written (whatever the storage gives for it) reads as empty text. */
+export interface DeviceValueStorage {
+  getItem(key: string): unknown;
+  setItem(key: string, value: string): unknown;
+}
+
+async function textAt(storage: Pick<DeviceValueStorage, 'getItem'>, key: string): Promise<string> {
+  const value = await storage.getItem(key);
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+export async function readDeviceValues(storage: Pick<DeviceValueStorage, 'getItem'>): Promise<DeviceValues> {
   return {
-    parceiroQRCode: storage.getItem(KEY_PARCEIRO) ?? '',
-    pararEquipamento: storage.getItem(KEY_PARAR_EQUIPAMENTO) ?? '',
-    idProcessoServico: storage.getItem(KEY_ID_PROCESSO_SERVICO) ?? '',
+    parceiroQRCode: await textAt(storage, KEY_PARCEIRO),
+    pararEquipamento: await textAt(storage, KEY_PARAR_EQUIPAMENTO),
+    idProcessoServico: await textAt(storage, KEY_ID_PROCESSO_SERVICO),
   };
 }
 
 /** Every confirmed start or restart begins with no partners, no stop and no service. */
-export function resetDeviceValues(storage: Pick<Storage, 'setItem'>): void {
+export function resetDeviceValues(storage: Pick<DeviceValueStorage, 'setItem'>): void {
   storage.setItem(KEY_PARCEIRO, '');
   storage.setItem(KEY_PARAR_EQUIPAMENTO, '0');
   storage.setItem(KEY_ID_PROCESSO_SERVICO, '0');

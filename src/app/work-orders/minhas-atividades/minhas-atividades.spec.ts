@@ -159,16 +159,31 @@ describe('MinhasAtividadesPage', () => {
     expect(alert.showSpinner).not.toHaveBeenCalled();
   });
 
-  it('counts the waiting records before the refresh sends them', async () => {
+  it('counts the waiting records when a refresh starts, and again as its run sends them', async () => {
     await db.insertRecord(1, USER, { data: 'x', idOs: 1001 });
+    await db.insertRecord(1, USER, { data: 'y', idOs: 1001 });
     await db.insertProdutos({ idActivities: 1, idUser: USER, idOs: 1001, list: [], coord: {} });
-    sendRun = async () => {
-      await db.setDataAsSended('records', pageGlobals.autoIncrementId - 1);
-      return 'ok';
-    };
+    const ids = (await db.getItem<{ id: number }[]>('records')).map((r) => r.id);
+    let send!: () => void;
+    sendRun = () => new Promise((done) => (send = () => done('ok')));
     const page = await open();
+    page.ionViewWillEnter();
     await settle(510);
-    expect(page.totalPendencia()).toBe(1); // products are not counted
+    expect(page.totalPendencia()).toBe(2); // products are not counted
+
+    // the run is still under way: each stored mark shows at once
+    await db.setDataAsSended('records', ids[0]);
+    await settle();
+    expect(page.totalPendencia()).toBe(1);
+    await db.setDataAsSended('records', ids[1]);
+    send();
+    await settle(10);
+    expect(page.totalPendencia()).toBe(0);
+
+    // work queued from elsewhere while the list is shown counts too
+    await db.insertSignature(2, USER, { idOs: 1002 });
+    await settle();
+    expect(page.totalPendencia()).toBe(1);
   });
 
   it('grows the window by 15, keeps it across tabs, and resets it on return', async () => {

@@ -1,4 +1,4 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { Component, computed, effect, inject, signal, untracked } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -95,6 +95,10 @@ export class MinhasAtividadesPage {
   });
 
   private readonly session: Promise<LoginSession | null> = this.auth.getLogin();
+  /** Ionic keeps the page alive behind the screens opened over it */
+  private readonly naTela = signal(false);
+  /** only the latest count is shown, whatever order the answers come in */
+  private contagem = 0;
   private spinnerTimer: ReturnType<typeof setInterval> | null = null;
   private searchTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -104,6 +108,13 @@ export class MinhasAtividadesPage {
     // The stored list shows at once; the send run of the first refresh may take a while.
     void this.recarregar('');
     setTimeout(() => this.primeiraCarga(), 500);
+    // A send run marks records sent long after the refresh that started it counted them; the
+    // header follows the store while the list is on screen.
+    effect(() => {
+      if (!this.naTela()) return;
+      this.db.waitingRevision();
+      untracked(() => void this.carregarContador());
+    });
   }
 
   private primeiraCarga(): void {
@@ -115,6 +126,7 @@ export class MinhasAtividadesPage {
   }
 
   ionViewWillEnter(): void {
+    this.naTela.set(true);
     if (this.primeiroLoad) return;
     showHomeFooter(true);
     this.numItems.set(WINDOW);
@@ -122,6 +134,10 @@ export class MinhasAtividadesPage {
     // the screen's own run goes first, so the quiet refresh finds it running and reloads at once
     void this.bg.sendAllPendentData().catch(() => undefined);
     void this.doRefresh({ complete: () => undefined });
+  }
+
+  ionViewDidLeave(): void {
+    this.naTela.set(false);
   }
 
   // ---- refresh -------------------------------------------------------------------------------
@@ -169,10 +185,12 @@ export class MinhasAtividadesPage {
   }
 
   async carregarContador(): Promise<void> {
+    const esta = ++this.contagem;
     try {
       const session = await this.session;
       if (!session) return;
-      this.totalPendencia.set(pendingTotal(await this.db.getAmountEventsPendent(session.id_pessoafisica)));
+      const counts = await this.db.getAmountEventsPendent(session.id_pessoafisica);
+      if (esta === this.contagem) this.totalPendencia.set(pendingTotal(counts));
     } catch {
       // the number keeps its value
     }
