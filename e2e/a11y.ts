@@ -11,11 +11,10 @@ interface AxeViolation {
 
 /**
  * Runs axe-core over what the page shows now and fails on any critical or serious fault, naming
- * each rule and the nodes it found. `exclude` takes selectors of nodes the app cannot name from
- * outside (a toolkit part inside its own shadow root); each caller says why beside it.
+ * each rule and the nodes it found.
  */
-export async function expectNoSeriousA11yFaults(page: Page, exclude: string[] = []): Promise<void> {
-  // a modal or sheet still sliding in is half transparent, and axe would judge its colours mid-way
+export async function expectNoSeriousA11yFaults(page: Page): Promise<void> {
+  // a page or modal still moving in is transparent, and axe passes over what it cannot see
   await page.evaluate(() =>
     Promise.all(
       document
@@ -25,19 +24,15 @@ export async function expectNoSeriousA11yFaults(page: Page, exclude: string[] = 
     ),
   );
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
-  const violations = await page.evaluate(
-    async (excluded) => {
-      const axe = (window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<{ violations: AxeViolation[] }> } }).axe;
-      const context = excluded.length ? { include: [document], exclude: excluded } : document;
-      const result = await axe.run(context, {
-        resultTypes: ['violations'],
-        // the screens' colours are the product's own design and stay as they are
-        rules: { 'color-contrast': { enabled: false } },
-      });
-      return result.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
-    },
-    exclude,
-  );
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<{ violations: AxeViolation[] }> } }).axe;
+    const result = await axe.run(document, {
+      resultTypes: ['violations'],
+      // the screens' colours are the product's own design and stay as they are
+      rules: { 'color-contrast': { enabled: false } },
+    });
+    return result.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
+  });
   const lines = violations.map((v) => `${v.impact} ${v.id}: ${v.nodes.map((n) => JSON.stringify(n.target)).join(', ')}`);
   expect(lines, `accessibility faults:\n${lines.join('\n')}`).toEqual([]);
 }
