@@ -1,6 +1,7 @@
 import { camposOf } from '../src/app/core/store/campos.fixture';
 import { expect, test } from './fixtures';
 import { alertButton, login, scribble, spinnerGone, todayText, workInProgressPaused } from './helpers';
+import { expectNoSeriousA11yFaults } from './a11y';
 
 const OS = 9001;
 
@@ -133,6 +134,7 @@ test('an activity done offline reaches the server in the send order and leaves t
   await expect(page.locator('ion-alert').last()).toContainText('Assinatura salva com sucesso!');
   await alertButton(page, 'OK');
   await expect(page.locator('app-atividade .selo')).toBeVisible();
+  await expectNoSeriousA11yFaults(page);
   // the mark sits beside the tab's icon and leaves it readable
   const selo = (await page.locator('app-atividade .selo').boundingBox())!;
   const tabIcon = (await page.locator('app-atividade .aba', { hasText: 'Assinatura' }).locator('ion-icon').first().boundingBox())!;

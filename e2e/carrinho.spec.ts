@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { DEMO_FIELD_USER } from '../dev-server/demo-data';
 import { type Control, expect, test } from './fixtures';
 import { alertButton, fieldsOf, login, scan, spinnerGone, wedgeArmed } from './helpers';
+import { expectNoSeriousA11yFaults } from './a11y';
 
 const SITE = 'Residencial Jardim das Palmeiras';
 const MENU = [{ nm_menu: 'Configurações', lk_menu: '/home/configuracoes', tx_icone: 'settings-outline' }];
@@ -83,6 +84,7 @@ test('a customer identifies by the token, buys two products read by the reader a
   const picker = page.locator('app-carrinho-selecionar-produto');
   await picker.locator('ion-input input').fill('água');
   await expect(picker.locator('ion-item.produto')).toHaveCount(1);
+  await expectNoSeriousA11yFaults(page);
   await picker.locator('ion-item.produto').click();
   const prompt = page.locator('ion-alert').filter({ hasText: 'Quantidade' }).last();
   await prompt.locator('input').fill('2');
@@ -96,6 +98,7 @@ test('a customer identifies by the token, buys two products read by the reader a
   await linhas(page).nth(1).locator('ion-button.adicionar').click();
   await expect(kiosk(page).locator('.total .valor')).toHaveText('R$ 32,30');
   await page.screenshot({ path: 'test-results/screens/carrinho.png', animations: 'disabled' });
+  await expectNoSeriousA11yFaults(page);
 
   await kiosk(page).locator('ion-button.finalizar-compra').click();
   await expect(page.locator('ion-alert').last()).toContainText('Deseja finalizar a compra?');

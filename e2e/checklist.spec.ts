@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { login, slideOpen, spinnerGone } from './helpers';
+import { expectNoSeriousA11yFaults } from './a11y';
 
 /** A work order already in progress, so its screen opens the checklist at once. */
 const OS = 70001;
@@ -51,6 +52,7 @@ test.describe('checklist', () => {
 
     // plain text from the server
     await expect(row(page, 'Estado da fiação')).toContainText('<b>não</b> é markup');
+    await expectNoSeriousA11yFaults(page);
 
     // FINALIZAR with mandatory items open
     await modal(page).getByRole('button', { name: 'FINALIZAR' }).click();
@@ -94,6 +96,7 @@ test.describe('checklist', () => {
     await modal(page).locator('ion-searchbar input').fill('');
     await expect(modal(page).locator('ion-item-sliding')).toHaveCount(4);
     await page.screenshot({ path: 'test-results/screens/checklist-respostas.png', animations: 'disabled' });
+    await expectNoSeriousA11yFaults(page);
 
     // answers live in the stored document: closing and opening the modal again shows them
     await modal(page).getByRole('button', { name: 'Fechar' }).click();

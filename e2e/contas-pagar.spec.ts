@@ -4,6 +4,7 @@ import { BOLETO_DEMO, type QueuedReading } from '../dev-server/routes/contas-pag
 import { type Control, expect, test } from './fixtures';
 import { STORAGE_PAGE, restoreStore } from './campaign-work';
 import { alertButton, fieldsOf, login, portalWindow, readStore, slideOpen, spinnerGone } from './helpers';
+import { expectNoSeriousA11yFaults } from './a11y';
 
 const SITE = 'Residencial Jardim das Palmeiras';
 const PNG_BASE64 = /^iVBORw0KGgo/;
@@ -85,6 +86,7 @@ test('an invoice and a boleto are cropped and read; the request and both documen
   await input(page, 'Banco:').fill('001');
   await expect(input(page, 'Fornecedor:')).toHaveValue('Fornecedor digitado');
   await page.screenshot({ path: 'test-results/screens/contas-pagar.png', animations: 'disabled' });
+  await expectNoSeriousA11yFaults(page);
 
   const readings = (await control.received('contaspagar/uploadfoto')).map(fieldsOf);
   expect(readings).toHaveLength(2);
@@ -157,6 +159,7 @@ test('the documents modal: it opens by itself once a boleto was read, adds, prev
   await modal.locator('ion-thumbnail img').last().click();
   await expect(modal.locator('.preview img')).toHaveAttribute('src', /^data:image\/jpeg;base64,iVBORw0KGgo/);
   await page.screenshot({ path: 'test-results/screens/contas-pagar-documentos.png', animations: 'disabled' });
+  await expectNoSeriousA11yFaults(page);
   await modal.getByRole('button', { name: 'Fechar documento' }).click();
 
   await slideOpen(page, modal.locator('ion-item-sliding').first());

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { alertButton, fromMenu, login, readStore, spinnerGone } from './helpers';
+import { expectNoSeriousA11yFaults } from './a11y';
 
 const PALMEIRAS = 'Residencial Jardim das Palmeiras';
 const HORIZONTE = 'Edifício Comercial Horizonte Azul';
@@ -28,6 +29,7 @@ async function openMapping(page: Page): Promise<void> {
 async function pick(page: Page, title: string, row: string): Promise<void> {
   const list = page.locator('app-lista-itens-mapeamento');
   await expect(list.locator('ion-title')).toHaveText(title);
+  await expectNoSeriousA11yFaults(page);
   await list.locator('ion-item', { hasText: row }).click();
   await expect(list).toHaveCount(0);
 }
@@ -80,6 +82,7 @@ test('a tree of a location, a sub-location and an equipment with a photo goes to
   await localidade.locator('ion-item.classificacao').click();
   await pick(page, 'Selecione a Classificação', 'Bloco - BL');
   await expect(localidade.locator('ion-input[label="Código Localidade"] input')).toHaveValue('BL');
+  await expectNoSeriousA11yFaults(page);
   // the web view's own alert box blocks the page until it is answered
   const refused = new Promise<string>((resolve) => page.once('dialog', (d) => void d.dismiss().then(() => resolve(d.message()))));
   await localidade.locator('ion-button.salvar').click();
@@ -99,6 +102,7 @@ test('a tree of a location, a sub-location and an equipment with a photo goes to
   const equipamento = page.locator('app-cadastro-equipamento');
   await equipamento.locator('ion-item.nome').click();
   await pick(page, 'Selecione o Equipamento', 'Bomba de recalque - Hidráulica');
+  await expectNoSeriousA11yFaults(page);
   await fill(equipamento, 'Nº Serial', 'SN-001');
   await equipamento.locator('ion-button.salvar').click();
   await expect(equipamento).toHaveCount(0);
@@ -115,6 +119,7 @@ test('a tree of a location, a sub-location and an equipment with a photo goes to
   await fotoDialog.locator('ion-button', { hasText: 'Manter Foto' }).click();
   await expect(fotoDialog.locator('.dialogo')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/screens/mapeamento-arvore.png', animations: 'disabled' });
+  await expectNoSeriousA11yFaults(page);
 
   // send
   await button(page, 'Enviar').click();

@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { login } from './helpers';
+import { expectNoSeriousA11yFaults } from './a11y';
 
 const MENU = [
   { nm_menu: 'Configurações', lk_menu: '/home/configuracoes', tx_icone: 'settings-outline' },
@@ -16,6 +17,7 @@ test('the server’s menus open only screens of the app', async ({ page, control
   await page.locator('app-home .home-footer button', { hasText: 'Menu' }).click();
   const sheet = page.locator('ion-action-sheet');
   await expect(sheet.locator('button')).toHaveText(['Configurações', 'Informações', 'Script', 'Fora', 'Sair']);
+  await expectNoSeriousA11yFaults(page);
   await sheet.locator('button', { hasText: 'Script' }).click();
   await expect(sheet).toHaveCount(0);
   await expect(page).toHaveURL(/\/home\/minhas-atividades$/);
@@ -34,6 +36,7 @@ test('the server’s menus open only screens of the app', async ({ page, control
   await expect.poll(() => side.evaluate((m: HTMLElement & { isOpen(): Promise<boolean> }) => m.isOpen())).toBe(true);
   await expect(side.locator('ion-item').first()).toBeInViewport({ ratio: 1 });
   await page.screenshot({ path: 'test-results/screens/menu-lateral.png', animations: 'disabled' });
+  await expectNoSeriousA11yFaults(page);
   await side.locator('ion-item', { hasText: 'Fora' }).click();
   await expect(page).toHaveURL(/\/home\/configuracoes$/);
 

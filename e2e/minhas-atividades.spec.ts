@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { DEMO_FIELD_USER } from '../dev-server/demo-data';
 import { type Control, expect, test } from './fixtures';
 import { loginAs, spinnerGone } from './helpers';
+import { expectNoSeriousA11yFaults } from './a11y';
 
 /** What the server holds for the field user and the list must show: open work orders only. */
 async function serverList(control: Control): Promise<{ status: string; tipo: string; title: string }[]> {
@@ -38,6 +39,7 @@ test('the list shows the downloaded activities with their counters; search and t
   expect(numbers.map(Number)).toEqual([...numbers.map(Number)].sort((a, b) => b - a));
   await spinnerGone(page, 15_000);
   await page.screenshot({ path: 'test-results/screens/minhas-atividades.png', animations: 'disabled' });
+  await expectNoSeriousA11yFaults(page);
 
   // search: every card holds the text, the rest of the list is gone
   const wanted = expected.find((a) => a.status === 'Aberta')!.title;

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { type Control, expect, test } from './fixtures';
 import { alertButton, fieldsOf, login, searchCard, spinnerGone } from './helpers';
+import { expectNoSeriousA11yFaults } from './a11y';
 
 const SITE = 'Residencial Jardim das Palmeiras';
 const WIRE_TIME = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/;
@@ -101,6 +102,7 @@ test('offline: a plain new activity with two photos and a location is listed, th
   await context.setOffline(true);
   await openForm(page);
   await expect(form(page).locator('ion-title')).toHaveText('NOVA ATIVIDADE');
+  await expectNoSeriousA11yFaults(page);
   await choose(page, 'EMPREENDIMENTO:', SITE);
   await choose(page, 'CENTRO DE CUSTO:', 'Áreas comuns');
   await choose(page, 'PROCESSO:', 'Manutenção Elétrica');
@@ -114,6 +116,7 @@ test('offline: a plain new activity with two photos and a location is listed, th
   await form(page).locator('ion-item.localidade').click();
   const picker = page.locator('app-nova-atividade-selecionar-localidade');
   await expect(picker.locator('ion-item.localidade')).toHaveCount(5);
+  await expectNoSeriousA11yFaults(page);
   await picker.getByRole('button', { name: 'Fechar' }).click();
   await pickLocation(page, 'HALL', 'Jardim das Palmeiras -> Torre A -> Hall social');
 
@@ -128,9 +131,11 @@ test('offline: a plain new activity with two photos and a location is listed, th
   await alertButton(page, 'Não');
   await expect(fotos.locator('.descricao')).toHaveText(['Quadro aberto', 'Disjuntor']);
   await page.screenshot({ path: 'test-results/screens/nova-atividade-fotos.png', animations: 'disabled' });
+  await expectNoSeriousA11yFaults(page);
   await fotos.getByRole('button', { name: 'Fechar' }).first().click();
   await expect(fotos).toHaveCount(0);
   await page.screenshot({ path: 'test-results/screens/nova-atividade.png', animations: 'disabled' });
+  await expectNoSeriousA11yFaults(page);
 
   await save(page);
   await expect(page).toHaveURL(/\/home\/minhas-atividades$/);
@@ -192,6 +197,7 @@ test('a lost-and-found record reaches the server with its seal, finders and plac
   await openForm(page, 'Achados e Perdidos');
   await expect(form(page).locator('ion-title')).toHaveText('Achados e Perdidos');
   await expect(form(page).locator('ion-button', { hasText: 'Qr Code' })).toHaveCount(0);
+  await expectNoSeriousA11yFaults(page);
   await choose(page, 'EMPREENDIMENTO:', SITE);
   // only the process about lost and found, shown by its path
   await form(page).locator('ion-select').filter({ hasText: 'OBJETOS:' }).click();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { alertButton, login } from './helpers';
+import { expectNoSeriousA11yFaults } from './a11y';
 
 async function openOrders(page: Page): Promise<void> {
   await login(page);
@@ -18,6 +19,7 @@ async function newOrderFor(page: Page, nome: string, tap: 'click' | 'dblclick' =
   await tile(page, 'Novo Pedido');
   const picker = page.locator('ion-modal app-lista-pessoa');
   await expect(picker.locator('ion-title')).toHaveText('Localizar a Entidade');
+  await expectNoSeriousA11yFaults(page);
   await picker.locator('ion-item', { hasText: nome })[tap]();
   await expect(page.locator('ion-alert')).toHaveCount(1);
   await expect(page.locator('ion-alert')).toContainText(`Deseja abrir um novo pedido para ${nome}?`);
@@ -53,6 +55,7 @@ test('an order for a person: two products, finalized, found in the history with 
   const catalogue = page.locator('ion-modal app-lista-produtos');
   await expect(catalogue.locator('.tile')).toHaveText(['Bebidas', 'Quentes', 'Frios', 'Variedades']);
   await page.screenshot({ path: 'test-results/screens/pedidos-catalogo.png', animations: 'disabled' });
+  await expectNoSeriousA11yFaults(page);
   await catalogue.locator('ion-button.fechar').click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
 
@@ -64,6 +67,7 @@ test('an order for a person: two products, finalized, found in the history with 
   await expect(cards.locator('.valor')).toHaveText(['R$ 41.00', 'R$ 5.00']);
   await expect(page.locator('app-pedido .total .valor')).toHaveText('R$ 46.00');
   await page.screenshot({ path: 'test-results/screens/pedido.png', animations: 'disabled' });
+  await expectNoSeriousA11yFaults(page);
 
   await page.locator('app-pedido ion-fab-button.finalizar').click();
   await expect(page.locator('ion-alert')).toContainText('Deseja realmente finalizar esse pedido?');

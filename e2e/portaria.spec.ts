@@ -9,6 +9,7 @@ import {
 } from '../dev-server/gatehouse-data';
 import { expect, test } from './fixtures';
 import { alertButton, login, spinnerGone, todayText } from './helpers';
+import { expectNoSeriousA11yFaults } from './a11y';
 
 const SCREENS = 'test-results/screens';
 
@@ -34,6 +35,7 @@ test('the operator types the server address and chooses a gatehouse', async ({ p
   await page.locator('ion-action-sheet button', { hasText: 'Portaria' }).click();
   await expect(page.locator('ion-alert').last()).toContainText('Informe a URL do servidor');
   await page.screenshot({ path: `${SCREENS}/portaria-servidor.png`, animations: 'disabled' });
+  await expectNoSeriousA11yFaults(page);
   // an address that does not answer as a gatehouse server is not kept
   await page.locator('ion-alert').last().locator('input').fill(`${baseURL}/nada/`);
   await alertButton(page, 'Sim');
@@ -48,10 +50,12 @@ test('the operator types the server address and chooses a gatehouse', async ({ p
   await expect(linhas).toHaveText([/^Portaria Principal/, 'Portaria de Serviço']);
   await spinnerGone(page);
   await page.screenshot({ path: `${SCREENS}/portaria-selecionar.png`, animations: 'disabled' });
+  await expectNoSeriousA11yFaults(page);
   await linhas.first().click();
   await expect(page.locator('app-menu-portaria ion-title')).toHaveText(/^Portaria Principal/);
   await expect(page.locator('app-menu-portaria button.tile')).toHaveText(['Novo Visitante', 'No Empreendimento', 'Tempo Real', 'Sair']);
   await page.screenshot({ path: `${SCREENS}/portaria-menu.png`, animations: 'disabled' });
+  await expectNoSeriousA11yFaults(page);
 
   // back to the list left open below, then another gatehouse opens a new menu
   await page.locator('app-menu-portaria ion-buttons[slot="end"] ion-button').click();
@@ -148,6 +152,7 @@ async function novoVisitante(page: Page, baseURL: string): Promise<void> {
 
 test('a new visitor is registered with the outside name, face and document photos', async ({ page, control, baseURL }) => {
   await novoVisitante(page, baseURL!);
+  await expectNoSeriousA11yFaults(page);
   await digitarCpf(page, CPF_NOVO_COM_NOME);
   await expect(page.locator('app-cadastro-portaria ion-input[name="rg"] input')).toHaveValue('141.421.356-51');
   await expect(page.locator('app-cadastro-portaria ion-input[name="nome"] input')).toHaveValue(NOME_CONSULTA);
@@ -157,8 +162,10 @@ test('a new visitor is registered with the outside name, face and document photo
   const lista = page.locator('ion-modal.show-modal');
   await expect(lista.locator('ion-item')).toHaveText(['ENTREGADOR', 'PRESTADOR DE SERVIÇO', 'VISITANTE', 'CORRETOR DE IMÓVEIS']);
   await page.screenshot({ path: `${SCREENS}/portaria-lista.png`, animations: 'disabled' });
+  await expectNoSeriousA11yFaults(page);
   await lista.locator('ion-searchbar input').fill('piloto');
   await expect(lista).toContainText('Nenhum item encontrado');
+  await expectNoSeriousA11yFaults(page);
   await lista.locator('ion-button', { hasText: 'Fechar' }).click();
   await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
   await escolher(page, 'tipo-visita', 'CORRETOR');
@@ -171,6 +178,7 @@ test('a new visitor is registered with the outside name, face and document photo
   await tirarFoto(page, 'Foto Rosto');
   await expect(page.locator('app-cadastro-portaria ion-item.foto-rosto img')).toBeVisible();
   await page.screenshot({ path: `${SCREENS}/portaria-cadastro.png`, animations: 'disabled' });
+  await expectNoSeriousA11yFaults(page);
 
   await page.locator('app-cadastro-portaria ion-button', { hasText: 'Salvar Visitante' }).click();
   await expect(page.locator('ion-alert').last()).toContainText('Visitante cadastrado na portaria.');
@@ -322,6 +330,7 @@ test('the on-site list checks a visitor out and loads again', async ({ page, con
   await expect(linhas.nth(2)).toContainText('Data Saída: Não definido');
   await spinnerGone(page);
   await page.screenshot({ path: `${SCREENS}/portaria-no-empreendimento.png`, animations: 'disabled' });
+  await expectNoSeriousA11yFaults(page);
 
   await linhas.nth(1).locator('ion-button').click();
   await expect(page.locator('ion-alert').last()).toContainText('Deseja realmente dar baixa nesse visitante?');
@@ -344,6 +353,7 @@ test('"Tempo Real" shows a new event and asks nothing once left', async ({ page,
   await expect(eventos.first()).toContainText('Dispositivo: Leitor Facial Entrada Principal');
   await expect(eventos.first()).toContainText('Data Entrada: 10/01 17:31');
   await page.screenshot({ path: `${SCREENS}/portaria-tempo-real.png`, animations: 'disabled' });
+  await expectNoSeriousA11yFaults(page);
 
   await control.call('portaria', { evento: { Nome: 'Visitante Novo', Bloco: 'Quadra A', Unidade: 'Casa 01', NomeDispositivo: 'Leitor Garagem', DataHora: '2022-01-11 08:00:00' } });
   await page.clock.runFor(10_000);

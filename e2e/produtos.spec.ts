@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { alertButton, login } from './helpers';
+import { expectNoSeriousA11yFaults } from './a11y';
 
 const OS = 9301;
 
@@ -39,6 +40,7 @@ test('a quantity typed with a decimal comma is recorded as that number, and one 
   await expect(picker.locator('ion-title')).toHaveText('Produtos');
   await expect(picker.locator('ion-item[button]')).toHaveCount(4);
   await page.screenshot({ path: 'test-results/screens/produtos.png', animations: 'disabled' });
+  await expectNoSeriousA11yFaults(page);
 
   const choose = async (name: string, quantity: string) => {
     await picker.locator('ion-item[button]', { hasText: name }).click();

@@ -98,6 +98,7 @@ export class HomePage {
   async openMenu(): Promise<void> {
     const sheet = await this.actionSheetCtrl.create({
       cssClass: 'menuPrincipal',
+      htmlAttributes: { 'aria-label': 'Menu' },
       buttons: [
         ...this.itemMenu().map((item) => ({
           text: item.nm_menu,

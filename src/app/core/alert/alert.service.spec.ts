@@ -142,7 +142,8 @@ describe('AlertService', () => {
       const done = settled(service.showInputAlert('Sem DDD', 'Digite o DDD do contato para continuar', 'tel', '11'));
       await vi.advanceTimersByTimeAsync(0);
       const a = alerts.last;
-      expect(a.options['inputs']).toEqual([{ name: 'value', type: 'tel', value: '11' }]);
+      // screen readers name the field by the message, the alert's only text beside it
+      expect(a.options['inputs']).toEqual([{ name: 'value', type: 'tel', value: '11', attributes: { 'aria-label': 'Digite o DDD do contato para continuar' } }]);
       document.body.appendChild(a.input);
       await vi.advanceTimersByTimeAsync(199);
       expect(document.activeElement).not.toBe(a.input);

@@ -92,7 +92,7 @@ export class AlertService {
       void this.presentWithFocus({
         header: alertText(header),
         message: alertText(message),
-        inputs: [{ name: 'value', type: type as 'text', value }],
+        inputs: [{ name: 'value', type: type as 'text', value, attributes: { 'aria-label': message || header } }],
         buttons: [
           { text: noText, handler: () => reject() },
           { text: yesText, handler: (data: { value?: string }) => resolve(data?.value ?? '') },

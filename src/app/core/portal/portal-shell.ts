@@ -274,7 +274,7 @@ export class PortalShell {
     win.hide();
     this.setOverlay(false);
     const { ListaContatoComponent } = await import('./lista-contato/lista-contato.component');
-    const modal = await this.modalCtrl.create({ component: ListaContatoComponent });
+    const modal = await this.modalCtrl.create({ component: ListaContatoComponent, htmlAttributes: { 'aria-label': 'Localizar o Contato' } });
     await modal.present();
     const { data } = await modal.onDidDismiss<DeviceContact | undefined>();
     win.show();

@@ -333,6 +333,7 @@ export class CarrinhoPage implements OnDestroy {
     try {
       const modal = await this.modalCtrl.create({
         component: CarrinhoSelecionarProdutoComponent,
+        htmlAttributes: { 'aria-label': 'Produtos' },
         componentProps: { atividade: escolhidos, listaProduto: this.listaProduto() },
       });
       await modal.present();

@@ -233,7 +233,7 @@ export class ContasPagarPage {
   }
 
   async createModal(): Promise<void> {
-    const modal = await this.modalCtrl.create({ component: ListaDocumentoFotoComponent, componentProps: { images: this.images } });
+    const modal = await this.modalCtrl.create({ component: ListaDocumentoFotoComponent, componentProps: { images: this.images }, htmlAttributes: { 'aria-label': 'Documentos' } });
     await modal.present();
     await modal.onDidDismiss();
     // the modal changed the list in place

@@ -4,7 +4,7 @@ import { ListaItensMapeamentoComponent } from './lista-itens-mapeamento.componen
 
 /** Opens the pick list; the chosen record (the very object from `list`), or null when it was closed. */
 export async function abrirListaItens<T extends PickListRecord>(modalCtrl: ModalController, list: T[], title: string): Promise<T | null> {
-  const modal = await modalCtrl.create({ component: ListaItensMapeamentoComponent, componentProps: { list, title } });
+  const modal = await modalCtrl.create({ component: ListaItensMapeamentoComponent, componentProps: { list, title }, htmlAttributes: { 'aria-label': title } });
   await modal.present();
   const { data } = await modal.onDidDismiss<T | null>();
   return data ?? null;

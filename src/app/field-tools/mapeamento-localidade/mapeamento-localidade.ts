@@ -224,7 +224,8 @@ export class MapeamentoLocalidadePage implements OnInit, OnDestroy {
   }
 
   private async abrirFormulario(form: Type<unknown>, model: MapeamentoItem | undefined): Promise<MapeamentoItem | null> {
-    const modal = await this.modalCtrl.create({ component: form, componentProps: model ? { model } : {} });
+    const nome = form === CadastroLocalidadeComponent ? 'Localidade' : 'Equipamento';
+    const modal = await this.modalCtrl.create({ component: form, componentProps: model ? { model } : {}, htmlAttributes: { 'aria-label': nome } });
     await modal.present();
     const { data } = await modal.onDidDismiss<MapeamentoItem | null>();
     return data && typeof data === 'object' ? data : null;

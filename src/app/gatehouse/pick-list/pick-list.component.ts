@@ -45,6 +45,8 @@ export class PickListComponent<T> {
     const v = this.value();
     return v === undefined || v === null ? '' : this.textOf()(v);
   });
+  /** The field's name for screen readers: its caption (shown outside it) and what was chosen. */
+  protected readonly nomeCampo = computed(() => `${this.label()} ${this.textoEscolhido()}`.trim());
   protected readonly chaveEscolhida = computed(() => {
     const v = this.value();
     return v === undefined || v === null ? null : this.keyOf()(v);

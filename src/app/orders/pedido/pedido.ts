@@ -81,7 +81,7 @@ export class PedidoPage {
 
   adicionarProduto(): Promise<void> {
     return this.taps.run(async () => {
-      const modal = await this.modalCtrl.create({ component: ListaProdutosComponent, componentProps: { idPedido: this.idPedido } });
+      const modal = await this.modalCtrl.create({ component: ListaProdutosComponent, componentProps: { idPedido: this.idPedido }, htmlAttributes: { 'aria-label': 'Produtos' } });
       void modal.onWillDismiss().then(() => this.pegarPedido());
       await modal.present();
     });

@@ -37,21 +37,21 @@ export class PedidosPage implements OnDestroy {
   }
 
   selecionarPessoa(): Promise<void> {
-    return this.abrirModal(ListaPessoaComponent);
+    return this.abrirModal(ListaPessoaComponent, 'Localizar a Entidade');
   }
 
   selecionarPedidoEmAndamento(): Promise<void> {
-    return this.abrirModal(PedidoEmAbertoComponent);
+    return this.abrirModal(PedidoEmAbertoComponent, 'Pedidos em Aberto');
   }
 
   selecionarPedidoHistorico(): Promise<void> {
-    return this.abrirModal(HistoricoPedidoComponent);
+    return this.abrirModal(HistoricoPedidoComponent, 'Histórico de Pedidos');
   }
 
-  private abrirModal(component: unknown): Promise<void> {
+  private abrirModal(component: unknown, nome: string): Promise<void> {
     return this.taps.run(async () => {
       await this.semeado;
-      const modal = await this.modalCtrl.create({ component: component as never });
+      const modal = await this.modalCtrl.create({ component: component as never, htmlAttributes: { 'aria-label': nome } });
       await modal.present();
     });
   }

@@ -247,7 +247,7 @@ export class AtividadePage implements StatusScreen {
       this.json.CheckLists = copy as ActivityJson['CheckLists'];
       this.checklist = copy.lsItem ?? [];
     }
-    await this.openModal(FastCheckListComponent, {
+    await this.openModal(FastCheckListComponent, 'Checklist', {
       activityParam: this.activityLink,
       isFastChecklist: this.isFastChecklist,
       callBackCloseOS: () => this.updateActivity('Finalizar'),
@@ -256,7 +256,7 @@ export class AtividadePage implements StatusScreen {
   }
 
   async drawSignatureButton(finishAfterwards = false): Promise<void> {
-    const result = await this.openModal<SignatureResult>(AssinaturaComponent, {
+    const result = await this.openModal<SignatureResult>(AssinaturaComponent, 'Assinatura', {
       ehAchadosPerdidos: this.ehAchadosPerdidos,
       urlAssign: this.urlAssinatura,
     });
@@ -274,7 +274,7 @@ export class AtividadePage implements StatusScreen {
   }
 
   async drawFollowupButton(): Promise<void> {
-    const progress = await this.openModal<ProgressPayload>(FollowUpComponent, {
+    const progress = await this.openModal<ProgressPayload>(FollowUpComponent, 'Follow-Up', {
       followups: this.followups,
       status: this.status(),
       idOS: this.idOS(),
@@ -327,7 +327,7 @@ export class AtividadePage implements StatusScreen {
   }
 
   async abrirProdutos(): Promise<void> {
-    await this.openModal(ProdutosModalComponent, { atividade: this.activityLink, listaProduto: this.listaProduto });
+    await this.openModal(ProdutosModalComponent, 'Produtos', { atividade: this.activityLink, listaProduto: this.listaProduto });
     this.lsProduto.set(Array.isArray(this.json.lsProduto) ? this.json.lsProduto : []);
   }
 
@@ -344,14 +344,14 @@ export class AtividadePage implements StatusScreen {
   }
 
   async abrirEmpreendimentoInfo(): Promise<void> {
-    await this.openModal(EmpreendimentoInfoComponent, {
+    await this.openModal(EmpreendimentoInfoComponent, 'Empreendimento', {
       idEmpreendimento: this.activity()[POS_ID_EMPREENDIMENTO]?.conteudo ?? '',
       nmEmpreendimento: this.activity()[POS_EMPREENDIMENTO]?.conteudo ?? '',
     });
   }
 
-  private async openModal<T>(component: unknown, componentProps: Record<string, unknown>): Promise<T | undefined> {
-    const modal = await this.modalCtrl.create({ component: component as never, componentProps });
+  private async openModal<T>(component: unknown, nome: string, componentProps: Record<string, unknown>): Promise<T | undefined> {
+    const modal = await this.modalCtrl.create({ component: component as never, componentProps, htmlAttributes: { 'aria-label': nome } });
     await modal.present();
     const { data } = await modal.onDidDismiss<T>();
     return data ?? undefined;

@@ -278,6 +278,7 @@ export class StatusFlow {
   private async openServicePicker(): Promise<ServicoRecord | undefined> {
     const modal = await this.modalCtrl.create({
       component: ServicosModalComponent,
+      htmlAttributes: { 'aria-label': 'Selecionar Serviço' },
       componentProps: { atividade: this.screen.activityLink, listaServico: this.screen.listaServico },
     });
     await modal.present();

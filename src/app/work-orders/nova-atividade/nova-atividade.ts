@@ -281,6 +281,7 @@ export class NovaAtividadePage {
   async adicionarLocalidadeLista(): Promise<void> {
     const modal = await this.modalCtrl.create({
       component: NovaAtividadeSelecionarLocalidadeComponent,
+      htmlAttributes: { 'aria-label': 'Lista Localidade' },
       componentProps: { localidade: this.localidadeCampo(), listaLocalidade: this.listaLocalidade() },
     });
     await modal.present();
@@ -323,6 +324,7 @@ export class NovaAtividadePage {
   async createModal(): Promise<void> {
     const modal = await this.modalCtrl.create({
       component: NovaAtividadeFotosComponent,
+      htmlAttributes: { 'aria-label': 'Fotos' },
       componentProps: { images: this.images, ehAchadosPerdidos: this.ehAchadosPerdidos },
     });
     await modal.present();
