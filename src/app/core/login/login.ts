@@ -188,9 +188,6 @@ export class LoginPage {
   }
 
   async selecionarSistema(): Promise<void> {
-    // the sheet's rows show the toolkit's chevron, whose picture comes with the sheet
-    const [{ addIcons }, { chevronForward }] = await Promise.all([import('ionicons'), import('ionicons/icons')]);
-    addIcons({ chevronForward });
     const sheet = await this.actionSheet.create({
       header: 'PLATAFORMA: ' + pageGlobals.sistemaLabel,
       cssClass: 'plataforma',
