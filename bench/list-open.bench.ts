@@ -12,7 +12,7 @@
  *   starting, its saved login entering by itself and its start-up read of the store all inside.
  *   Its baseline is the blank starter (bench/starter, built in this run) reloading and drawing one
  *   toolkit card from the very same document, which it reads from its IndexedDB and parses; the
- *   two reload in turns in one browser.
+ *   two reload in turns in one browser, and the figure is the median of the pairs' ratios.
  *
  * Work sizes: 2,000 activities (goal ratio <= 2.0) and 1,000, to show how the cost grows.
  * Builds the app as the browser tests serve it; needs Chromium.
@@ -27,7 +27,7 @@ import { ensureBuilt } from './build';
 import type { BenchResult } from './run';
 
 const RUNS = 5;
-const COLD_RUNS = 11;
+const COLD_RUNS = 15;
 const WINDOW = 15;
 
 async function control(base: string, verb: string, data?: unknown): Promise<any> {
@@ -255,12 +255,21 @@ async function measureCold(base: string, starterBase: string, size: number): Pro
     await reloadToCard(starter);
     const ours: number[] = [];
     const theirs: number[] = [];
+    const ratios: number[] = [];
     for (let i = 0; i < COLD_RUNS; i++) {
       ours.push(await reloadToCard(app));
       await settle(app);
       theirs.push(await reloadToCard(starter));
+      ratios.push(ours[i] / theirs[i]);
     }
-    return { name: 'list-open-cold', value: median(ours), baseline: median(theirs), unit: 'ms', size: `${sizeText(doc)}; median of ${COLD_RUNS} reloads each` };
+    return {
+      name: 'list-open-cold',
+      value: median(ours),
+      baseline: median(theirs),
+      ratio: median(ratios),
+      unit: 'ms',
+      size: `${sizeText(doc)}; medians of ${COLD_RUNS} reload pairs, ratio the pairs' median`,
+    };
   } finally {
     await browser.close();
   }
