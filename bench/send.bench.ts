@@ -20,6 +20,8 @@ import { fakePhoto, freshApp, median, startHarness, type Harness } from './sync-
 import { LOCAL_APP_TOKEN } from '../src/environments/environment.local';
 
 const RUNS = 9;
+/** send-run-2000 is new: its pairs' ratio is steadier than the ratio of two medians under load */
+const BUSY_RUNS = 15;
 
 /** How N records split over the queues, per 20 records. */
 const MIX: [key: string, per20: number][] = [
@@ -142,16 +144,18 @@ async function barePosts(bodies: { url: string; body: string }[]): Promise<numbe
   return performance.now() - t0;
 }
 
-async function measure(h: Harness, n: number, serverIds: number[], stored: Stored = {}) {
+async function measure(h: Harness, n: number, serverIds: number[], stored: Stored = {}, count = RUNS) {
   await oneRun(h, n, serverIds, stored); // warm-up
   const runs: number[] = [];
   const bare: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
+  const ratios: number[] = [];
+  for (let i = 0; i < count; i++) {
     const r = await oneRun(h, n, serverIds, stored);
     runs.push(r.ms);
     bare.push(await barePosts(r.bodies));
+    ratios.push(runs[i] / bare[i]);
   }
-  return { run: median(runs), bare: median(bare) };
+  return { run: median(runs), bare: median(bare), ratio: median(ratios) };
 }
 
 const STORED = 2000;
@@ -188,7 +192,7 @@ export async function run(): Promise<BenchResult[]> {
     const small = await measure(h, n, serverIds);
     const large = await measure(h, 2 * n, serverIds);
     const day = await phoneDay(h);
-    const busy = await measure(h, n, day.serverIds, { activities: day.activities });
+    const busy = await measure(h, n, day.serverIds, { activities: day.activities }, BUSY_RUNS);
     return [
       { name: 'send-run', value: small.run, baseline: small.bare, unit: 'ms', size: `N=${n} records over ${serverIds.length} activities, 20 kB photos` },
       { name: 'send-run-growth', value: large.run, baseline: small.run, ratio: large.run / small.run, unit: 'ms', size: `2N=${2 * n} vs N=${n}` },
@@ -196,8 +200,10 @@ export async function run(): Promise<BenchResult[]> {
         name: 'send-run-2000',
         value: busy.run,
         baseline: busy.bare,
+        // each run beside the bare posts of its own requests: the median of the pairs' ratios
+        ratio: busy.ratio,
         unit: 'ms',
-        size: `N=${n} records over ${day.serverIds.length} activities, ${day.activities.length} activities in the store (${(JSON.stringify(day.activities).length / 1e6).toFixed(1)} MB), clean-up included`,
+        size: `N=${n} records over ${day.serverIds.length} activities, ${day.activities.length} activities in the store (${(JSON.stringify(day.activities).length / 1e6).toFixed(1)} MB), clean-up included, median of ${BUSY_RUNS} pairs' ratios`,
       },
     ];
   } finally {
