@@ -4,8 +4,16 @@
  * browser. Each load is a new page of a context that has started the app once before, as a phone
  * starts an installed app (the very first start also asks the discovery service and reloads).
  * Both builds are made in this run and served by the dev-server. Goal: ratio <= 1.3.
+ *
+ * first-screen-bytes: what the browser asked for before that frame, JavaScript and style sheets,
+ * each file counted gzip-compressed (as a server sends it) from the build's output, against the
+ * starter's first page in the same way. Unlike bundle-initial it holds whatever the page fetches
+ * before it can be used (page scripts, modules the start-up imports on the fly, preloads).
  */
+import { readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import type { Server } from 'node:http';
 import { chromium, type BrowserContext } from '@playwright/test';
 import { createDevServer } from '../dev-server/server';
@@ -47,14 +55,34 @@ async function serve(dir: string): Promise<{ base: string; server: Server }> {
 }
 
 async function timeToReady(context: BrowserContext, url: string): Promise<number> {
+  return (await loadToReady(context, url)).ms;
+}
+
+/** A fresh load of the page: when it became usable, and the JS and CSS paths it asked for before. */
+async function loadToReady(context: BrowserContext, url: string): Promise<{ ms: number; fetched: string[] }> {
   const page = await context.newPage();
   try {
     const ready = page.waitForEvent('console', { predicate: (m) => m.text().startsWith(READY), timeout: 30_000 });
     await page.goto(url, { waitUntil: 'commit' });
-    return Number((await ready).text().slice(READY.length));
+    const ms = Number((await ready).text().slice(READY.length));
+    const fetched = await page.evaluate(
+      (before) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((r) => r.startTime < before)
+          .map((r) => new URL(r.name).pathname)
+          .filter((path) => /\.(js|css)$/.test(path)),
+      ms,
+    );
+    return { ms, fetched: [...new Set(fetched)] };
   } finally {
     await page.close();
   }
+}
+
+/** gzip bytes of the files, each compressed on its own, read from the build's output. */
+function gzipBytes(dir: string, paths: string[]): number {
+  return paths.reduce((sum, path) => sum + gzipSync(readFileSync(join(dir, decodeURIComponent(path))), { level: 9 }).length, 0);
 }
 
 function median(xs: number[]): number {
@@ -63,8 +91,10 @@ function median(xs: number[]): number {
 }
 
 export async function run(): Promise<BenchResult[]> {
-  const app = await serve(ensureBuilt('app'));
-  const starter = await serve(ensureBuilt('starter'));
+  const appDir = ensureBuilt('app');
+  const starterDir = ensureBuilt('starter');
+  const app = await serve(appDir);
+  const starter = await serve(starterDir);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
   try {
     const options = { viewport: { width: 390, height: 844 }, locale: 'pt-BR' };
@@ -82,6 +112,8 @@ export async function run(): Promise<BenchResult[]> {
       ours.push(await timeToReady(appContext, app.base + '/'));
       theirs.push(await timeToReady(starterContext, starter.base + '/'));
     }
+    const appFirst = await loadToReady(appContext, app.base + '/');
+    const starterFirst = await loadToReady(starterContext, starter.base + '/');
     return [
       {
         name: 'start-login',
@@ -89,6 +121,13 @@ export async function run(): Promise<BenchResult[]> {
         baseline: median(theirs),
         unit: 'ms',
         size: `median of ${RUNS} fresh loads each, local server`,
+      },
+      {
+        name: 'first-screen-bytes',
+        value: gzipBytes(appDir, appFirst.fetched),
+        baseline: gzipBytes(starterDir, starterFirst.fetched),
+        unit: 'bytes-gzip',
+        size: `JS and CSS asked for before the form is usable: app ${appFirst.fetched.length} files, starter ${starterFirst.fetched.length} files`,
       },
     ];
   } finally {

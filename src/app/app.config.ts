@@ -2,7 +2,8 @@ import { ApplicationConfig, DOCUMENT, inject, provideAppInitializer, provideBrow
 import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { routes } from './app.routes';
+import { loadHome, routes } from './app.routes';
+import { NEXT_SCREEN_CODE } from './core/login/next-screen';
 import { pageGlobals } from './core/page-globals';
 import { PreloadAfterStart } from './core/startup/idle-preloading';
 import { IONIC_CONFIG } from './ionic-config';
@@ -15,6 +16,7 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular(IONIC_CONFIG),
     provideRouter(routes, withPreloading(PreloadAfterStart)),
     { provide: USE_NATIVE_STORAGE, useFactory: () => pageGlobals.useNativeStorage !== false },
+    { provide: NEXT_SCREEN_CODE, useValue: loadHome },
     provideAppInitializer(() => {
       // installed before any dialog can close: their code comes later still
       const doc = inject(DOCUMENT);

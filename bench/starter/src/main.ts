@@ -1,4 +1,4 @@
-// A blank Ionic + Angular app with one page: the yardstick for the app's own start-up cost.
+// A blank Ionic + Angular app: a blank page, and a page drawing one card from a stored document; the yardstick for the app's own costs.
 import { Component } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { RouteReuseStrategy, provideRouter, withPreloading, PreloadAllModules } from '@angular/router';
@@ -21,6 +21,7 @@ bootstrapApplication(AppComponent, {
     provideRouter(
       [
         { path: 'home', loadComponent: () => import('./app/home.page').then((m) => m.HomePage) },
+        { path: 'card', loadComponent: () => import('./app/card.page').then((m) => m.CardPage) },
         { path: '', redirectTo: 'home', pathMatch: 'full' },
       ],
       withPreloading(PreloadAllModules),

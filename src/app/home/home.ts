@@ -1,4 +1,4 @@
-import { Component, afterNextRender, inject, signal } from '@angular/core';
+import { Component, DOCUMENT, afterNextRender, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -23,11 +23,12 @@ import { type WaitingTally, waitingOnPhone } from '../core/store/waiting-tally';
 import { BackgroundService } from '../core/sync/background.service';
 import { afterFirstFrame } from '../core/utils/after-first-frame';
 import { UtilsService } from '../core/utils/utils.service';
+import { iconsFromAssets } from '../platform/icon-assets';
 import { NETWORK, isOffline } from '../platform/network/network.port';
 import { SECURE_STORAGE } from '../platform/secure-storage/secure-storage.port';
 import { addIcons } from 'ionicons';
 import { logOutOutline } from 'ionicons/icons';
-import { menuIconSrc, menuLinkUrl } from './menu-links';
+import { menuIconName, menuLinkUrl } from './menu-links';
 
 /** Key of the saved login in the secure credential store. */
 const SAVED_LOGIN_KEY = 'infoLogin';
@@ -74,10 +75,11 @@ export class HomePage {
     this.footerVisible.set(value);
   }
 
-  protected readonly iconSrc = menuIconSrc;
+  protected readonly iconName = menuIconName;
 
   constructor() {
     addIcons({ logOutOutline });
+    iconsFromAssets(inject(DOCUMENT));
     pageGlobals.homeComponent = this;
     void this.carregarMenu();
     afterNextRender(() => {
@@ -102,7 +104,7 @@ export class HomePage {
       buttons: [
         ...this.itemMenu().map((item) => ({
           text: item.nm_menu,
-          icon: menuIconSrc(item.tx_icone),
+          icon: menuIconName(item.tx_icone),
           handler: () => {
             this.abrirLink(item.lk_menu, 'root');
           },

@@ -1,4 +1,4 @@
-import { menuIconSrc, menuLinkUrl } from './menu-links';
+import { menuIconName, menuLinkUrl } from './menu-links';
 
 describe('menuLinkUrl', () => {
   it.each<[unknown, string | null, string | null]>([
@@ -39,16 +39,16 @@ describe('menuLinkUrl', () => {
   });
 });
 
-describe('menuIconSrc', () => {
+describe('menuIconName', () => {
   it.each<[unknown, string | undefined]>([
-    ['information-circle', 'svg/information-circle.svg'],
-    ['log-out-outline', 'svg/log-out-outline.svg'],
+    ['information-circle', 'information-circle'],
+    ['log-out-outline', 'log-out-outline'],
     ['../../index', undefined],
     ['https://example.com/x', undefined],
     ['Cart', undefined],
     ['', undefined],
     [null, undefined],
   ])('%j → %j', (name, src) => {
-    expect(menuIconSrc(name)).toBe(src);
+    expect(menuIconName(name)).toBe(src);
   });
 });

@@ -41,10 +41,10 @@ export function menuLinkUrl(link: unknown, base: 'home' | 'root'): string | null
 const ICON_NAME = /^[a-z0-9]+(-[a-z0-9]+)*$/;
 
 /**
- * The server names menu icons by the toolkit's icon names; they are served as files with the
- * app, since names sent by the server cannot be registered ahead. Anything but a plain icon name
- * gives no icon.
+ * The server names menu icons by the toolkit's icon names, drawn from the icon files shipped with
+ * the app (names sent by the server cannot be registered ahead). Anything but a plain icon name
+ * gives no icon: a sheet button's icon that looks like an address would be fetched as one.
  */
-export function menuIconSrc(name: unknown): string | undefined {
-  return typeof name === 'string' && ICON_NAME.test(name) ? `svg/${name}.svg` : undefined;
+export function menuIconName(name: unknown): string | undefined {
+  return typeof name === 'string' && ICON_NAME.test(name) ? name : undefined;
 }

@@ -12,7 +12,12 @@ import type { ModalController } from '@ionic/angular/modal-controller';
  */
 export const OVERLAY_LOADERS = {
   alert: () => import('@ionic/angular/alert-controller').then((m) => m.AlertController),
-  actionSheet: () => import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController),
+  // a sheet's buttons may name any icon of the set; unregistered names come from the assets
+  actionSheet: () =>
+    Promise.all([import('@ionic/angular/action-sheet-controller'), import('./icon-assets')]).then(([m, icons]) => {
+      icons.iconsFromAssets(document);
+      return m.ActionSheetController;
+    }),
   loading: () => import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
   modal: () => import('@ionic/angular/modal-controller').then((m) => m.ModalController),
 };

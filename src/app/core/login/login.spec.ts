@@ -19,6 +19,7 @@ import { CHAVE_LOGIN_SALVO, LoginPage } from './login';
 // then ends at once instead of after a module load of unknown length
 import './login-services';
 import type { Login, LoginAnswer } from './models';
+import { NEXT_SCREEN_CODE } from './next-screen';
 import { WEB_PAGE } from './web-page';
 
 
@@ -77,6 +78,7 @@ interface Setup {
   localStorage?: Record<string, string>;
   subSistemas?: boolean;
   token?: string;
+  nextScreenCode?: () => Promise<unknown>;
 }
 
 function setup(opts: Setup = {}) {
@@ -174,6 +176,7 @@ function setup(opts: Setup = {}) {
       { provide: SECURE_STORAGE, useValue: secure },
       { provide: BIOMETRIC, useValue: biometric },
       { provide: WEB_PAGE, useValue: page },
+      ...(opts.nextScreenCode ? [{ provide: NEXT_SCREEN_CODE, useValue: opts.nextScreenCode }] : []),
     ],
   });
   const fixture = TestBed.createComponent(LoginPage);
@@ -247,6 +250,27 @@ describe('LoginPage', () => {
       ]);
       expect(s.router.navigate).toHaveBeenCalledWith(['/home']);
       expect(s.bg.initService).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['fetched', () => Promise.resolve()],
+      ['failing to load', () => Promise.reject(new Error('chunk unavailable'))],
+    ])('asks for the code of the screen it opens before its request goes out, and enters with it %s', async (_, load) => {
+      const order: string[] = [];
+      const s = setup({
+        savedLogin: salvo,
+        nextScreenCode: () => {
+          order.push('code');
+          return load();
+        },
+      });
+      s.http.sendRequest.mockImplementationOnce(async () => {
+        order.push('request');
+        return structuredClone(aceito);
+      });
+      await s.render();
+      expect(order).toEqual(['code', 'request']);
+      expect(s.router.navigate).toHaveBeenCalledWith(['/home']);
     });
 
     it('asks for the fingerprint with the build secret before submitting the saved login', async () => {

@@ -13,6 +13,7 @@ import type { LoginServices } from './login-services';
 import { comChaveDispositivo, destinoDoLogin, lerLoginSalvo, montarSessao, novoLogin, podeEntrarOffline } from './login-flow';
 import type { Login, LoginAnswer } from './models';
 import { linhasSubSistema, mensagemTroca, sistemaARestaurar } from './sub-sistema';
+import { NEXT_SCREEN_CODE } from './next-screen';
 import { WEB_PAGE } from './web-page';
 
 /** Key of the saved login in the secure credential store. */
@@ -30,6 +31,7 @@ export class LoginPage {
   private readonly secure = inject(SECURE_STORAGE);
   private readonly biometric = inject(BIOMETRIC);
   private readonly page = inject(WEB_PAGE);
+  private readonly nextScreenCode = inject(NEXT_SCREEN_CODE);
 
   private readonly campoUsuario = viewChild<ElementRef<HTMLInputElement>>('usuario');
   private readonly campoSenha = viewChild<ElementRef<HTMLInputElement>>('senha');
@@ -116,6 +118,8 @@ export class LoginPage {
       const { auth, http } = await this.services();
       const login = comChaveDispositivo(this.form(), await auth.getDeviceToken());
       this.form.set(login);
+      // a failed fetch is the router's to report, when it opens the screen
+      this.nextScreenCode().catch(() => undefined);
       let resposta: LoginAnswer;
       try {
         resposta = (await http.sendRequest('login/loginsistema/', { Login: login })) as LoginAnswer;
@@ -188,9 +192,6 @@ export class LoginPage {
   }
 
   async selecionarSistema(): Promise<void> {
-    // the sheet's rows show the toolkit's chevron, whose picture comes with the sheet
-    const [{ addIcons }, { chevronForward }] = await Promise.all([import('ionicons'), import('ionicons/icons')]);
-    addIcons({ chevronForward });
     const sheet = await this.actionSheet.create({
       header: 'PLATAFORMA: ' + pageGlobals.sistemaLabel,
       cssClass: 'plataforma',

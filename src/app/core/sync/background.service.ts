@@ -410,8 +410,10 @@ export class BackgroundService {
 
   /** Drops sent records whose activity has left the phone; pending and held records stay. */
   async removerItemsEnviadosSemAtividade(): Promise<void> {
-    const activities = await this.db.getItem<ActivityEntry[] | null>('activities');
-    const ids = new Set((Array.isArray(activities) ? activities : []).filter((e) => e != null).map((e) => String(e.id).trim()));
+    // only the ids are read: a copy of a day's list (thousands of work orders) would cost more than the rest
+    const ids = await this.db.inspectItem('activities', (doc) =>
+      new Set((Array.isArray(doc) ? (doc as (ActivityEntry | null)[]) : []).filter((e) => e != null).map((e) => String(e.id).trim())),
+    );
     for (const key of ACTIVITY_QUEUES) {
       await this.db.updateItem<QueuedRecord[] | null>(key, (list) => (Array.isArray(list) ? dropSentWithoutActivity(list, ids) : list));
     }
