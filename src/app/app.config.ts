@@ -7,7 +7,7 @@ import { NEXT_SCREEN_CODE } from './core/login/next-screen';
 import { pageGlobals } from './core/page-globals';
 import { PreloadAfterStart } from './core/startup/idle-preloading';
 import { IONIC_CONFIG } from './ionic-config';
-import { USE_NATIVE_STORAGE } from './platform/key-value-store/key-value-store.port';
+import { USE_NATIVE_STORAGE } from './platform/key-value-store/use-native-storage';
 
 export const appConfig: ApplicationConfig = {
   providers: [

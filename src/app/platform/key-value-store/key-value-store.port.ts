@@ -3,6 +3,7 @@ import { isNativePlatform } from '../native';
 import { BrowserKeyValueStore } from './key-value-store.browser';
 import { LocalStorageKeyValueStore } from './key-value-store.local-storage';
 import { PhoneKeyValueStore } from './key-value-store.phone';
+import { USE_NATIVE_STORAGE } from './use-native-storage';
 
 /**
  * Where the local store keeps its documents: 'native' is the device's key-value storage (IndexedDB
@@ -26,16 +27,6 @@ export function createKeyValueStore(useNativeStorage: boolean): KeyValueStore {
   if (!useNativeStorage) return new LocalStorageKeyValueStore();
   return isNativePlatform() ? new PhoneKeyValueStore() : new BrowserKeyValueStore();
 }
-
-/**
- * The page setting that keeps the store in the web view's local storage when false (every build
- * leaves it true). The app binds it to the page globals, which this layer does not read; it is
- * read once, when the store is first needed.
- */
-export const USE_NATIVE_STORAGE = new InjectionToken<boolean>('UseNativeStorage', {
-  providedIn: 'root',
-  factory: () => true,
-});
 
 /** Tests provide the in-memory fake here, so no spec ever touches the device or the browser's storage. */
 export const KEY_VALUE_STORE = new InjectionToken<KeyValueStore>('KeyValueStore', {
