@@ -94,6 +94,11 @@ export class DatabaseService {
     return this.store.write(key, value);
   }
 
+  /** `setItem`, telling whether the value reached storage (the store logs a failed write rather than failing). */
+  setItemStored(key: string, value: unknown): Promise<boolean> {
+    return this.store.writeStored(key, value);
+  }
+
   /** The value under the key, or its default (see store-codec). */
   getItem<T = any>(key: string): Promise<T> {
     return this.store.read(key) as Promise<T>;

@@ -17,7 +17,7 @@ type Op =
   | { kind: 'read'; resolve: (value: unknown) => void }
   | { kind: 'inspect'; fn: (doc: unknown, revision: number) => unknown; resolve: (value: unknown) => void }
   | { kind: 'update'; fn: (doc: unknown) => Outcome<unknown>; resolve: (value: unknown) => void; reportStored?: boolean }
-  | { kind: 'set'; text: string | null; resolve: (value: unknown) => void };
+  | { kind: 'set'; text: string | null; resolve: (value: unknown) => void; reportStored?: boolean };
 
 const NOT_PARSED = Symbol('not parsed');
 
@@ -111,6 +111,18 @@ export class DocumentStore {
       return Promise.resolve();
     }
     return this.enqueue(key, { kind: 'set', text, resolve: noop }) as Promise<void>;
+  }
+
+  /** `write`, for a caller that must know whether the value reached storage. */
+  writeStored(key: string, value: unknown): Promise<boolean> {
+    let text: string | null;
+    try {
+      text = encodeValue(key, value);
+    } catch (err) {
+      console.error('Error storing item', key, err);
+      return Promise.resolve(false);
+    }
+    return this.enqueue(key, { kind: 'set', text, resolve: noop, reportStored: true }) as Promise<boolean>;
   }
 
   remove(key: string): Promise<void> {
@@ -210,7 +222,7 @@ export class DocumentStore {
         st.revision = ++this.revisions;
         known = true;
         dirty = true;
-        settle.push(() => op.resolve(undefined));
+        settle.push(() => op.resolve(op.reportStored ? stored : undefined));
         continue;
       }
       if (op.kind === 'read' || op.kind === 'inspect') {

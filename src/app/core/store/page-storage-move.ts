@@ -52,9 +52,8 @@ export async function movePageStorage(
       // once the key's queue is idle
       await db.inspectItem(key, () => undefined);
       if ((await backend.get(key)) === null) {
-        await db.setItem(key, valueOf(text, json));
-        // the store logs a failed write rather than failing: only a stored copy lets the old one go
-        if ((await backend.get(key)) === null) continue;
+        // only a stored copy lets the old one go
+        if (!(await db.setItemStored(key, valueOf(text, json)))) continue;
       }
       storage.removeItem(key);
     } catch (err) {
